@@ -1,0 +1,2 @@
+// Browsers provide crypto.getRandomValues and URL natively.
+export {};

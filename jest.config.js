@@ -1,0 +1,50 @@
+// Two projects: the app under jest-expo (Android resolution), and node-side
+// tooling (the local sandbox and real-Amplify integration tests).
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@shopify/react-native-skia',
+  'victory-native',
+  'd3-',
+  'internmap',
+  'its-fine',
+  '@aws-amplify/react-native',
+  'uuid',
+];
+
+const babelTransform = require('jest-expo/android/jest-preset').transform['\\.[jt]sx?$'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/test/setupGlobals.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+      transform: { '\\.mjs$': babelTransform },
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/sandbox/',
+        '<rootDir>/test/node/',
+        '<rootDir>/e2e/',
+        '<rootDir>/bench/',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/test/node/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': babelTransform },
+      transformIgnorePatterns: ['/node_modules/(?!(jose|@aws-amplify|aws-amplify)/)'],
+    },
+  ],
+};

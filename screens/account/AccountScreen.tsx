@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function AccountScreen() {
+  return <Placeholder title="Account & Settings" />;
+}

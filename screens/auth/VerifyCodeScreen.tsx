@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function VerifyCodeScreen() {
+  return <Placeholder title="Verify Phone" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ContactUsScreen() {
+  return <Placeholder title="Contact Us" />;
+}

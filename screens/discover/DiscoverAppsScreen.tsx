@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function DiscoverAppsScreen() {
+  return <Placeholder title="Discovery" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ShareThisAppScreen() {
+  return <Placeholder title="Share" />;
+}

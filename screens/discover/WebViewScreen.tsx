@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function WebViewScreen() {
+  return <Placeholder title="Quillmere Apps" />;
+}

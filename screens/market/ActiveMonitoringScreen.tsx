@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ActiveMonitoringScreen() {
+  return <Placeholder title="Sniper Monitor" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function PriceSearchScreen() {
+  return <Placeholder title="Search Ticker" />;
+}

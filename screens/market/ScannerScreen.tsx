@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ScannerScreen() {
+  return <Placeholder title="Technical Scanner" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function StockChartScreen() {
+  return <Placeholder title="Performance" />;
+}

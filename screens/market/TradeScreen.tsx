@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function TradeScreen() {
+  return <Placeholder title="Execute Trade" />;
+}

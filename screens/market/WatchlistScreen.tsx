@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function WatchlistScreen() {
+  return <Placeholder title="Market Center" />;
+}

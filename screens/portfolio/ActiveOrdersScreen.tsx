@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ActiveOrdersScreen() {
+  return <Placeholder title="Active Orders" />;
+}

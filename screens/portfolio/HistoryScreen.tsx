@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function HistoryScreen() {
+  return <Placeholder title="Trade History" />;
+}

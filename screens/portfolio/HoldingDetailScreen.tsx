@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function HoldingDetailScreen() {
+  return <Placeholder title="Holding Details" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function PortfolioScreen() {
+  return <Placeholder title="Portfolio" />;
+}

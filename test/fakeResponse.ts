@@ -1,0 +1,10 @@
+/** A fetch Response stand-in: the body is JSON text (or any text, to test bad bodies). */
+export function fakeResponse(status: number, body: unknown, { raw = false } = {}): Response {
+  const text = raw ? String(body) : JSON.stringify(body);
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    json: async () => JSON.parse(text),
+    text: async () => text,
+  } as unknown as Response;
+}

@@ -6,23 +6,17 @@ jest.mock(
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, default: mock, ...mock };
+});
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-// The auth client's native helper module has no test double of its own.
+// The auth client's helper package is fine in tests except for its native module.
 jest.mock('@aws-amplify/react-native', () => ({
-  loadGetRandomValues: jest.fn(),
-  loadUrlPolyfill: jest.fn(),
-  loadBase64: jest.fn(),
-  loadBuffer: jest.fn(),
-  loadAsyncStorage: () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-  loadNetInfo: () => require('@react-native-community/netinfo/jest/netinfo-mock'),
-  loadAppState: () => require('react-native').AppState,
+  ...jest.requireActual('@aws-amplify/react-native'),
   getDeviceName: jest.fn(async () => 'test-device'),
-  getOperatingSystem: () => 'android',
   computeModPow: jest.fn(),
   computeS: jest.fn(),
 }));

@@ -1,5 +1,217 @@
-import { Placeholder } from '../Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function AccountScreen() {
-  return <Placeholder title="Account & Settings" />;
+import { apiRequest } from '../../api/client';
+import type { AccountScreenProps } from '../../app/navigation/screenProps';
+import { localeDollars } from '../../format/localeDollars';
+import { numberOrUndefined } from '../../format/number';
+import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { useAuth } from '../../session/AuthContext';
+import { showAlert } from '../../ui/alert/showAlert';
+
+/** The members of GET /account/me that the screen reads; any may be missing. */
+type AccountOverview = {
+  is_gateway_connected?: unknown;
+  stocks?: unknown;
+  cash?: unknown;
+  accruals?: unknown;
+  net_liquidation?: unknown;
+  initial_margin?: unknown;
+  maint_margin?: unknown;
+  available_funds?: unknown;
+  excess_liquidity?: unknown;
+  buying_power?: unknown;
+};
+
+const SESSION_EXPIRED = 'Session expired. Please log in again.';
+const FETCH_FAILED = 'Failed to fetch account data';
+
+const RED = '#FF3B30';
+const GREEN = '#4CD964';
+const SECONDARY_VALUE = '#3A3A3C';
+
+const mainRows: [label: string, member: keyof AccountOverview][] = [
+  ['Net Liquidation', 'net_liquidation'],
+  ['Initial Margin', 'initial_margin'],
+  ['Maintenance Margin', 'maint_margin'],
+  ['Available Funds', 'available_funds'],
+  ['Excess Liquidity', 'excess_liquidity'],
+  ['Buying Power', 'buying_power'],
+];
+
+export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>) {
+  const { signOut } = useAuth();
+  const [overview, setOverview] = useState<AccountOverview | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  // A load that ends after the screen has gone changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchAccount = useCallback(async (withSpinner: boolean) => {
+    if (withSpinner) setLoading(true);
+    try {
+      const response = await apiRequest('/account/me');
+      if (response.status === 401) throw new Error(SESSION_EXPIRED);
+      if (response.status < 200 || response.status > 299) throw new Error(FETCH_FAILED);
+      const body: unknown = await response.json();
+      if (!mounted.current) return;
+      setOverview(typeof body === 'object' && body !== null ? body : {});
+      setFailure(null);
+    } catch (error) {
+      if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const reloadFromScratch = useCallback(() => {
+    setOverview(null);
+    void fetchAccount(true);
+  }, [fetchAccount]);
+
+  useFocusEffect(reloadFromScratch);
+  useForegroundReturn(() => {
+    if (navigation.isFocused()) reloadFromScratch();
+  });
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void fetchAccount(false);
+  };
+
+  const handleLogout = () => {
+    showAlert('Logout', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  };
+
+  if (loading && !overview) {
+    return (
+      <View style={styles.centered} testID="account-loading">
+        <ActivityIndicator size="large" color="#007AFF" />
+      </View>
+    );
+  }
+
+  const connected = overview?.is_gateway_connected === true;
+  const accrualsBelowZero = (numberOrUndefined(overview?.accruals) ?? 0) < 0;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      testID="account-scroll"
+    >
+      <View style={styles.header}>
+        <Ionicons name="person-circle-outline" size={80} color="#8E8E93" />
+        <View style={styles.gateway}>
+          <View style={[styles.dot, { backgroundColor: connected ? GREEN : RED }]} />
+          <Text style={styles.gatewayText}>{`Gateway: ${connected ? 'Connected' : 'Disconnected'}`}</Text>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>ACCOUNT OVERVIEW</Text>
+        <SecondaryRow label="Stocks (Daily)" value={overview?.stocks} />
+        <SecondaryRow label="Cash" value={overview?.cash} />
+        <SecondaryRow
+          label="Accruals"
+          value={overview?.accruals}
+          valueColor={accrualsBelowZero ? RED : undefined}
+        />
+        <View style={styles.divider} />
+        {mainRows.map(([label, member]) => (
+          <MainRow key={member} label={label} value={overview?.[member]} />
+        ))}
+      </View>
+
+      <Pressable style={styles.logout} onPress={handleLogout} role="button">
+        <Ionicons name="log-out-outline" size={22} color={RED} />
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+
+      {failure !== null ? <Text style={styles.failure}>{failure}</Text> : null}
+    </ScrollView>
+  );
 }
+
+function SecondaryRow({ label, value, valueColor }: { label: string; value: unknown; valueColor?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.secondaryLabel}>{label}</Text>
+      <Text style={[styles.secondaryValue, { color: valueColor ?? SECONDARY_VALUE }]}>
+        {localeDollars(value)}
+      </Text>
+    </View>
+  );
+}
+
+function MainRow({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.mainLabel}>{label}</Text>
+      <Text style={styles.mainValue}>{localeDollars(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F7' },
+  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  content: { padding: 20, paddingBottom: 40 },
+  header: { alignItems: 'center', marginBottom: 20 },
+  gateway: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  gatewayText: { fontSize: 15, color: '#3A3A3C', fontWeight: '500' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardTitle: { fontSize: 13, fontWeight: '700', color: '#8E8E93', letterSpacing: 1, marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  secondaryLabel: { fontSize: 14, color: '#8E8E93' },
+  secondaryValue: { fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C6C6C8', marginVertical: 10 },
+  mainLabel: { fontSize: 16, color: '#1C1C1E' },
+  mainValue: { fontSize: 16, fontWeight: '700', color: '#1C1C1E' },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+  },
+  logoutText: { color: RED, fontSize: 17, fontWeight: '600', marginLeft: 8 },
+  failure: { color: RED, textAlign: 'center', marginTop: 16 },
+});

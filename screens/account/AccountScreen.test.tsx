@@ -94,7 +94,7 @@ function renderAccount(signOut: AuthContextValue['signOut'] = jest.fn(async () =
 /** The value text beside a row's label: the "$" text in the label's row view. */
 function valueTextOf(label: string) {
   let row = screen.getByText(label).parent;
-  while (row && row.type !== 'View') row = row.parent;
+  while (row && (row.type as unknown) !== 'View') row = row.parent;
   return within(row!).getByText(/^\$/);
 }
 const valueOf = (label: string) => valueTextOf(label).props.children as string;

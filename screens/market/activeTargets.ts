@@ -1,0 +1,73 @@
+import { numberOrUndefined } from '../../format/number';
+
+/**
+ * One of the bot's targets as the backend lists it. Members are kept as they
+ * came and read through the helpers below, so an unexpected type never crashes
+ * a card.
+ */
+export type ActiveTarget = {
+  symbol?: unknown;
+  status?: unknown;
+  avg_fill_price?: unknown;
+  total_quantity?: unknown;
+  signal_at?: unknown;
+  signal_price?: unknown;
+  auto_delete_on_exit?: unknown;
+};
+
+/** The few members of a bulk price record that the monitor reads. */
+type BulkPriceMembers = { symbol?: unknown; price?: unknown; close?: unknown };
+
+export type LivePrices = ReadonlyMap<string, number>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The target list of a reply: anything but an array is no targets; non-objects are dropped. */
+export function toTargetList(body: unknown): ActiveTarget[] {
+  return Array.isArray(body) ? body.filter(isRecord) : [];
+}
+
+/** The symbol that addresses a target, or undefined when it has none to go by. */
+export function targetSymbol(target: ActiveTarget): string | undefined {
+  return typeof target.symbol === 'string' && target.symbol !== '' ? target.symbol : undefined;
+}
+
+export function isAutoPurge(target: ActiveTarget): boolean {
+  return target.auto_delete_on_exit === true;
+}
+
+export function averagePrice(target: ActiveTarget): number | undefined {
+  return numberOrUndefined(target.avg_fill_price);
+}
+
+export function quantityHeld(target: ActiveTarget): number {
+  return numberOrUndefined(target.total_quantity) ?? 0;
+}
+
+export function signalPrice(target: ActiveTarget): number | undefined {
+  return numberOrUndefined(target.signal_price);
+}
+
+/** The symbols to price, in list order; duplicates are sent as they are. */
+export function symbolsToPrice(targets: readonly ActiveTarget[]): string[] {
+  return targets.map(targetSymbol).filter((symbol): symbol is string => symbol !== undefined);
+}
+
+/**
+ * The live-price map of a bulk reply: `price` when it is a number, else `close`;
+ * a record without a number is left out and a later record of a symbol wins.
+ */
+export function livePricesFrom(reply: unknown): Map<string, number> {
+  if (!Array.isArray(reply)) throw new TypeError('Bulk price reply is not a list');
+  const prices = new Map<string, number>();
+  for (const record of reply as unknown[]) {
+    if (!isRecord(record)) continue;
+    const { symbol, price, close } = record as BulkPriceMembers;
+    if (typeof symbol !== 'string') continue;
+    const value = numberOrUndefined(price) ?? numberOrUndefined(close);
+    if (value !== undefined) prices.set(symbol, value);
+  }
+  return prices;
+}

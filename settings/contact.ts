@@ -4,7 +4,7 @@ export const contactContent: ContactContent = {
   tagline: 'Quantitative Trading • Engineered Logistics',
   companyName: 'Quillmere Holdings Limited',
   introText:
-    'From our trading desk to our fleet operations, we build systems guided by one principle: "Measure twice, execute once." Every product we ship is tested against real markets and real roads.',
+    'Across our trading desk and our delivery fleet we follow the motto "Measure twice, execute once" in every system we build and run.',
   services: [
     {
       serviceTitle: 'Freight & Last-Mile Delivery',

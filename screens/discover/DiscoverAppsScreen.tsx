@@ -1,5 +1,41 @@
-import { Placeholder } from '../Placeholder';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function DiscoverAppsScreen() {
-  return <Placeholder title="Discovery" />;
+import type { DiscoveryScreenProps } from '../../app/navigation/screenProps';
+import { handleDiscoverApps } from './handleDiscoverApps';
+import { NavButton } from './NavButton';
+
+const ACCENT = '#FF9500';
+
+export function DiscoverAppsScreen({ navigation }: DiscoveryScreenProps<'DiscoverApps'>) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <NavButton
+          iconName="share-social-outline"
+          label="Share This App"
+          color={ACCENT}
+          onPress={() => navigation.navigate('ShareThisAppScreen')}
+        />
+        <NavButton
+          iconName="rocket-launch-outline"
+          iconType="MCI"
+          label="Our Other Apps"
+          color={ACCENT}
+          onPress={() => handleDiscoverApps(navigation)}
+        />
+        <NavButton
+          iconName="headset-outline"
+          label="Contact Us"
+          color={ACCENT}
+          onPress={() => navigation.navigate('ContactUsScreen')}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  content: { padding: 16 },
+});

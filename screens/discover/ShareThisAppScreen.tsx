@@ -1,5 +1,121 @@
-import { Placeholder } from '../Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settings } from '../../settings';
+import { showAlert } from '../../ui/alert/showAlert';
+
+const GREEN = '#2e7d32';
+
+function shareMessage(downloadUrl: string): string {
+  return `Manage your trades and engineering services with Quillmere Voreriv:\n${downloadUrl}`;
+}
 
 export function ShareThisAppScreen() {
-  return <Placeholder title="Share" />;
+  // Measured once: a later change of the window's width leaves the picture as it is.
+  const [pictureSide] = useState(() => (Dimensions.get('window').width * 45) / 100);
+  const downloadUrl = settings.downloadPageUrl;
+
+  const handleNativeShare = async () => {
+    try {
+      await Share.share({
+        message: shareMessage(downloadUrl),
+        url: downloadUrl,
+        title: 'Share Quillmere Voreriv',
+      });
+    } catch (error) {
+      // A browser reports a dismissed share sheet as an AbortError: that is no failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      showAlert('Error', 'Could not open the share menu.');
+    }
+  };
+
+  const handleCopy = async () => {
+    try {
+      const written = await Clipboard.setStringAsync(downloadUrl);
+      // The browser clipboard answers false when its fallback could not copy either.
+      if (written === false) return;
+      showAlert('Success', 'Link copied to clipboard!');
+    } catch {
+      // A failed write shows nothing.
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Spread the Word</Text>
+        <View style={styles.card}>
+          <Text style={styles.invite}>
+            Invite others to Quillmere! Scan the code below or share the direct download link.
+          </Text>
+          <View style={styles.qrFrame}>
+            <Image
+              source={{ uri: settings.qrCodeImageUrl }}
+              style={{ width: pictureSide, height: pictureSide }}
+              resizeMode="contain"
+              accessibilityLabel="QR code for downloading the app"
+            />
+          </View>
+          <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle">
+            {downloadUrl}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable style={[styles.button, styles.shareButton]} onPress={handleNativeShare} role="button">
+              <Ionicons name="share-social" size={18} color="#fff" />
+              <Text style={[styles.buttonText, styles.shareText]}>Share Link</Text>
+            </Pressable>
+            <Pressable style={[styles.button, styles.copyButton]} onPress={handleCopy} role="button">
+              <Ionicons name="copy-outline" size={18} color={GREEN} />
+              <Text style={[styles.buttonText, styles.copyText]}>Copy</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  content: { alignItems: 'center', padding: 20 },
+  title: { fontSize: 28, fontWeight: '800', color: '#1C1C1E', marginVertical: 16, textAlign: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  invite: { fontSize: 15, color: '#3A3A3C', textAlign: 'center', lineHeight: 21, marginBottom: 20 },
+  qrFrame: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#E5E5EA',
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 16,
+  },
+  link: { color: GREEN, fontSize: 14, marginBottom: 20, alignSelf: 'stretch', textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  shareButton: { backgroundColor: GREEN },
+  copyButton: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: GREEN },
+  buttonText: { fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  shareText: { color: '#fff' },
+  copyText: { color: GREEN },
+});

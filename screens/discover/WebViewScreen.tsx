@@ -1,5 +1,2 @@
-import { Placeholder } from '../Placeholder';
-
-export function WebViewScreen() {
-  return <Placeholder title="Quillmere Apps" />;
-}
+// Resolved per platform by the bundler (.native / .web); this file serves the type checker.
+export { WebViewScreen } from './WebViewScreen.native';

@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** Covers the web view until its page has loaded for the first time. */
+export function LoadingIndicatorView() {
+  return (
+    <View style={styles.overlay} testID="webview-loading">
+      <ActivityIndicator size="large" color="#0047AB" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F8FAFC',
+  },
+});

@@ -1,4 +1,5 @@
 import { numberOrUndefined } from '../../format/number';
+import { recordList, type BulkPrice } from './marketRecords';
 
 /**
  * One of the bot's targets as the backend lists it. Members are kept as they
@@ -15,18 +16,11 @@ export type ActiveTarget = {
   auto_delete_on_exit?: unknown;
 };
 
-/** The few members of a bulk price record that the monitor reads. */
-type BulkPriceMembers = { symbol?: unknown; price?: unknown; close?: unknown };
-
 export type LivePrices = ReadonlyMap<string, number>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The target list of a reply: anything but an array is no targets; non-objects are dropped. */
 export function toTargetList(body: unknown): ActiveTarget[] {
-  return Array.isArray(body) ? body.filter(isRecord) : [];
+  return recordList<ActiveTarget>(body);
 }
 
 /** The symbol that addresses a target, or undefined when it has none to go by. */
@@ -62,9 +56,7 @@ export function symbolsToPrice(targets: readonly ActiveTarget[]): string[] {
 export function livePricesFrom(reply: unknown): Map<string, number> {
   if (!Array.isArray(reply)) throw new TypeError('Bulk price reply is not a list');
   const prices = new Map<string, number>();
-  for (const record of reply as unknown[]) {
-    if (!isRecord(record)) continue;
-    const { symbol, price, close } = record as BulkPriceMembers;
+  for (const { symbol, price, close } of recordList<BulkPrice>(reply)) {
     if (typeof symbol !== 'string') continue;
     const value = numberOrUndefined(price) ?? numberOrUndefined(close);
     if (value !== undefined) prices.set(symbol, value);

@@ -1,5 +1,192 @@
-import { Placeholder } from '../Placeholder';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 
-export function PriceSearchScreen() {
-  return <Placeholder title="Search Ticker" />;
+import { apiRequest } from '../../api/client';
+import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { encodeSymbol } from '../../format/symbolPath';
+import { showAlert } from '../../ui/alert/showAlert';
+import {
+  asQuote,
+  detailMessage,
+  notFoundQuote,
+  quoteHasPrice,
+  quoteName,
+  quotePriceText,
+  quoteSymbol,
+  type PriceQuote,
+} from './priceQuote';
+
+const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
+
+export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch'>) {
+  const [entry, setEntry] = useState('AAPL');
+  const [quote, setQuote] = useState<PriceQuote | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Only the search started last may touch the quote or the busy flag.
+  const latestSearch = useRef(0);
+
+  const fetchPrice = async () => {
+    Keyboard.dismiss();
+    const trimmed = entry.trim();
+    if (trimmed === '') {
+      showAlert('Error', 'Please enter a symbol', [{ text: 'OK' }]);
+      return;
+    }
+    const search = ++latestSearch.current;
+    const isLatest = () => search === latestSearch.current;
+    setBusy(true);
+    setQuote(null);
+    const symbol = trimmed.toUpperCase();
+    try {
+      const response = await apiRequest(`/price/${encodeSymbol(symbol)}`);
+      const body: unknown = await response.json();
+      if (!isLatest()) return;
+      setQuote(isSuccess(response) ? asQuote(body) : notFoundQuote(symbol));
+    } catch {
+      if (!isLatest()) return;
+      showAlert('Network Error', 'Could not reach the pricing engine.', [{ text: 'OK' }]);
+    } finally {
+      if (isLatest()) setBusy(false);
+    }
+  };
+
+  const addToWatchlist = async () => {
+    const symbol = quote ? quoteSymbol(quote) : '';
+    if (symbol === '') return;
+    try {
+      const response = await apiRequest(`/watchlist/add/${symbol}`, { method: 'POST' });
+      if (isSuccess(response)) {
+        showAlert('Success', `${symbol} added to watchlist`, [{ text: 'OK' }]);
+        navigation.goBack();
+        return;
+      }
+      const reason = detailMessage(await response.json());
+      showAlert('Watchlist Error', reason || 'Could not add ticker.', [{ text: 'OK' }]);
+    } catch {
+      showAlert('Error', 'Failed to connect to watchlist service.', [{ text: 'OK' }]);
+    }
+  };
+
+  const hasPrice = quote !== null && quoteHasPrice(quote);
+  const symbol = quote ? quoteSymbol(quote) : '';
+  // Without a ticker there is no chart to open, whatever the price says.
+  const canOpenChart = hasPrice && symbol !== '';
+  const name = quote ? quoteName(quote) : '';
+  const offersAdd = quote !== null && quote.price !== 'N/A';
+
+  return (
+    // A tap that no enabled control takes hides the keyboard.
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Pressable
+        style={[styles.quoteBox, !canOpenChart && styles.quoteBoxIdle]}
+        disabled={!canOpenChart}
+        onPress={() => navigation.navigate('StockDetail', { symbol })}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canOpenChart }}
+        testID="quote-box"
+      >
+        {name !== '' ? (
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+        ) : null}
+        <Text style={styles.price}>{hasPrice && quote ? `$${quotePriceText(quote)}` : '---'}</Text>
+        {canOpenChart ? <Text style={styles.hint}>Tap to view Chart</Text> : null}
+      </Pressable>
+
+      <Text style={styles.label}>Enter Ticker</Text>
+      <TextInput
+        style={styles.input}
+        value={entry}
+        onChangeText={setEntry}
+        placeholder="AAPL"
+        placeholderTextColor="#ccc"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="search"
+        onSubmitEditing={fetchPrice}
+        accessibilityLabel="Enter Ticker"
+      />
+
+      <Pressable
+        style={[styles.button, styles.searchButton, busy && styles.buttonBusy]}
+        onPress={fetchPrice}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        accessibilityLabel="Get Real-Time Price"
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Text style={styles.buttonText}>Get Real-Time Price</Text>
+        )}
+      </Pressable>
+
+      {offersAdd ? (
+        <Pressable
+          style={[styles.button, styles.addButton]}
+          onPress={addToWatchlist}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Add to Watchlist</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, alignItems: 'center', padding: 24 },
+  quoteBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#f1f8e9',
+    borderRadius: 16,
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    marginBottom: 32,
+  },
+  quoteBoxIdle: { backgroundColor: '#f5f5f5' },
+  name: { fontSize: 16, color: '#555', marginBottom: 6 },
+  price: { fontSize: 40, fontWeight: '800', color: '#2e7d32' },
+  hint: { marginTop: 6, fontSize: 12, color: '#777' },
+  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 8 },
+  input: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 18,
+    color: '#1a1a1a',
+    marginBottom: 20,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 14,
+    minHeight: 50,
+    marginBottom: 12,
+  },
+  searchButton: { backgroundColor: '#2e7d32' },
+  buttonBusy: { opacity: 0.8 },
+  addButton: { backgroundColor: '#455a64' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,5 +1,86 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function ScannerScreen() {
-  return <Placeholder title="Technical Scanner" />;
+import { apiRequest } from '../../api/client';
+import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { showAlert } from '../../ui/alert/showAlert';
+import { promoteSymbol, recordList, type TechnicalScannerSignal } from './marketRecords';
+import { TechnicalSignalCard } from './TechnicalSignalCard';
+
+const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
+
+// Signals are keyed by their id; one without an id falls back to its position.
+function signalKey(signal: TechnicalScannerSignal, index: number): string {
+  const { id } = signal;
+  return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
 }
+
+export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
+  const [signals, setSignals] = useState<TechnicalScannerSignal[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const fetchSignals = async () => {
+    setLoading(true);
+    try {
+      const response = await apiRequest('/quant/signals');
+      if (isSuccess(response)) {
+        setSignals(recordList<TechnicalScannerSignal>(await response.json()));
+      } else {
+        console.error('Server returned an error status:', response.status);
+        showAlert('API Error', `Server returned status ${response.status}`);
+      }
+    } catch (error) {
+      console.error('Network or Parsing Error:', error);
+      showAlert('Connection Error', 'Failed to connect to the backend.');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handlePromote = async (symbol: string) => {
+    try {
+      const response = await promoteSymbol(symbol);
+      if (isSuccess(response)) showAlert('Success', `${symbol} moved to Active Monitoring.`);
+      else showAlert('Error', 'Could not promote stock.');
+    } catch (error) {
+      console.error(error);
+    }
+  };
+
+  useEffect(() => {
+    fetchSignals();
+    // Loads once per visit: focus, foreground and pulls do not reload.
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color="#2e7d32" testID="scanner-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      data={signals}
+      keyExtractor={signalKey}
+      renderItem={({ item }) => (
+        <TechnicalSignalCard
+          signal={item}
+          onChart={(symbol) => navigation.navigate('StockDetail', { symbol })}
+          onPromote={handlePromote}
+        />
+      )}
+      ListEmptyComponent={<Text style={styles.empty}>No bullish oversold signals found for today.</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { paddingBottom: 24, flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f6f8' },
+  empty: { textAlign: 'center', color: '#888', marginTop: 40, paddingHorizontal: 24 },
+});

@@ -212,7 +212,7 @@ describe('watchlist load failures', () => {
     await pull();
 
     for (const symbol of ['AAPL', 'MSFT']) {
-      if (cardsAfter.includes(symbol)) expect(screen.getByText(symbol)).toBeOnTheScreen();
+      if ((cardsAfter as string[]).includes(symbol)) expect(screen.getByText(symbol)).toBeOnTheScreen();
       else expect(screen.queryByText(symbol)).toBeNull();
     }
     if (logged) expect(errors).toHaveBeenCalledWith(logged, expect.any(Error));
@@ -371,7 +371,7 @@ describe('the bot scanner', () => {
     await pressText('RUN SCANNER');
 
     for (const symbol of ['NVDA', 'AMD']) {
-      if (cardsAfter.includes(symbol)) expect(screen.getByText(symbol)).toBeOnTheScreen();
+      if ((cardsAfter as string[]).includes(symbol)) expect(screen.getByText(symbol)).toBeOnTheScreen();
       else expect(screen.queryByText(symbol)).toBeNull();
     }
     if (alertTitle) {

@@ -1,5 +1,345 @@
-import { Placeholder } from '../Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Dimensions,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function StockChartScreen() {
-  return <Placeholder title="Performance" />;
+import { apiRequest, apiWebSocket } from '../../api/client';
+import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { dollars } from '../../format/number';
+import { encodeSymbol } from '../../format/symbolPath';
+import { isReturnToForeground, useAppStateChanges } from '../../lib/useAppStateChanges';
+import { AXIS_FONT_FAMILY, axisFontAsset } from './chart/axisFont';
+import {
+  CHART_RANGES,
+  formatXLabel,
+  tooltipIndex,
+  updateChartData,
+  type ChartPoints,
+  type ChartRange,
+} from './chart/chartData';
+import { PriceChart } from './chart/PriceChart';
+import {
+  changeLineText,
+  computePriceChange,
+  FLAT_COLOR,
+  readPriceTick,
+  RISE_COLOR,
+  type MarketStatus,
+} from './priceTick';
+
+// Read once at start-up: the chart keeps this width after rotations or resizes.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const CHART_HEIGHT = 300;
+
+// A stream the server or the network ends is reopened after a pause that doubles
+// with each close in a row, up to the cap; a tick or our own close resets it.
+export const FIRST_REOPEN_PAUSE_MS = 1000;
+export const MAX_REOPEN_PAUSE_MS = 30000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+export function StockChartScreen({ navigation, route }: MarketScreenProps<'StockDetail'>) {
+  const { symbol } = route.params;
+  const pathSymbol = encodeSymbol(symbol.trim().toUpperCase());
+  const [fontLoaded, fontError] = useFonts({ [AXIS_FONT_FAMILY]: axisFontAsset });
+
+  const [chartData, setChartData] = useState<ChartPoints>([]);
+  const [loading, setLoading] = useState(true);
+  const [isPulling, setIsPulling] = useState(false);
+  const [latestPrice, setLatestPrice] = useState<number>();
+  const [prevClose, setPrevClose] = useState<number>();
+  const [dataStatus, setDataStatus] = useState<MarketStatus>('live');
+  const [range, setRange] = useState<ChartRange>('1D');
+  const [readout, setReadout] = useState({ price: 0, x: 0 });
+  const [pressActive, setPressActive] = useState(false);
+
+  const mounted = useRef(false);
+  const appState = useRef(AppState.currentState);
+  const rangeRef = useRef<ChartRange>('1D');
+  const historyRun = useRef(0);
+  const stream = useRef<WebSocket | null>(null);
+  const openingRun = useRef(0);
+  const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reopenPause = useRef(FIRST_REOPEN_PAUSE_MS);
+  const tickApplied = useRef(false);
+  const sessionType = useRef<string | undefined>(undefined);
+  // The stream handlers call back into functions declared after them.
+  const restartRef = useRef<() => void>(() => {});
+  const reopenRef = useRef<() => void>(() => {});
+
+  const fetchChartHistory = useCallback(
+    async (pull = false) => {
+      const run = ++historyRun.current;
+      setLoading(!pull);
+      setIsPulling(pull);
+      let points: ChartPoints = [];
+      try {
+        const response = await apiRequest(`/history/${pathSymbol}/${rangeRef.current}`);
+        const body: unknown = await response.json();
+        const data = isRecord(body) ? body.data : undefined;
+        if (response.ok && Array.isArray(data)) points = data;
+      } catch (error) {
+        if (run === historyRun.current) console.error('History Refresh Error:', error);
+      }
+      // Only the load started last may touch the chart.
+      if (run !== historyRun.current) return;
+      setChartData(points);
+      setLoading(false);
+      setIsPulling(false);
+    },
+    [pathSymbol],
+  );
+
+  const closePriceStream = useCallback(() => {
+    clearTimeout(reopenTimer.current);
+    reopenTimer.current = undefined;
+    reopenPause.current = FIRST_REOPEN_PAUSE_MS;
+    openingRun.current++; // an opening still on its way is abandoned
+    const socket = stream.current;
+    if (!socket) return;
+    stream.current = null;
+    socket.onclose = null;
+    socket.onmessage = null;
+    socket.close();
+  }, []);
+
+  const applyFrame = useCallback((frame: unknown) => {
+    const tick = readPriceTick(frame);
+    if (!tick) return;
+    reopenPause.current = FIRST_REOPEN_PAUSE_MS;
+    const price = tick.price;
+    if (price === undefined) return;
+    if (tickApplied.current && tick.session_type === 'core' && sessionType.current !== 'core') {
+      sessionType.current = 'core';
+      restartRef.current();
+      return;
+    }
+    tickApplied.current = true;
+    sessionType.current = tick.session_type;
+    setLatestPrice(price);
+    if (tick.prev_close !== undefined) setPrevClose(tick.prev_close);
+    if (tick.status !== undefined) setDataStatus(tick.status);
+    if (rangeRef.current === '1D') {
+      setChartData((points) => updateChartData(points, { price, timestamp: tick.timestamp }));
+    }
+  }, []);
+
+  const openPriceStream = useCallback(async () => {
+    const wanted = () => mounted.current && navigation.isFocused() && appState.current === 'active';
+    if (stream.current || !wanted()) return;
+    const run = ++openingRun.current;
+    const socket = await apiWebSocket(`/ws/price/${pathSymbol}`);
+    if (!socket) return;
+    if (run !== openingRun.current || stream.current || !wanted()) {
+      socket.close();
+      return;
+    }
+    stream.current = socket;
+    socket.onmessage = (event) => applyFrame(event.data);
+    socket.onclose = () => {
+      if (stream.current !== socket) return;
+      stream.current = null;
+      const pause = reopenPause.current;
+      reopenPause.current = Math.min(pause * 2, MAX_REOPEN_PAUSE_MS);
+      reopenTimer.current = setTimeout(() => {
+        reopenTimer.current = undefined;
+        reopenRef.current();
+      }, pause);
+    };
+  }, [navigation, pathSymbol, applyFrame]);
+
+  const restartChart = useCallback(async () => {
+    closePriceStream();
+    setChartData([]);
+    setLoading(true);
+    setLatestPrice(undefined);
+    await fetchChartHistory();
+    openPriceStream();
+  }, [closePriceStream, fetchChartHistory, openPriceStream]);
+
+  useEffect(() => {
+    restartRef.current = restartChart;
+    reopenRef.current = openPriceStream;
+  }, [restartChart, openPriceStream]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      closePriceStream();
+    };
+  }, [closePriceStream]);
+
+  useFocusEffect(
+    useCallback(() => {
+      openPriceStream();
+      fetchChartHistory(true);
+      return closePriceStream;
+    }, [openPriceStream, fetchChartHistory, closePriceStream]),
+  );
+
+  // Runs at mount too, so the first focus and the first range each load "1D".
+  useEffect(() => {
+    fetchChartHistory(true);
+  }, [range, fetchChartHistory]);
+
+  useAppStateChanges((next, previous) => {
+    appState.current = next;
+    if (next === 'inactive' || next === 'background') {
+      closePriceStream();
+    } else if (isReturnToForeground(previous, next) && navigation.isFocused()) {
+      openPriceStream();
+      fetchChartHistory(true);
+    }
+  });
+
+  const selectRange = (next: ChartRange) => {
+    if (next === rangeRef.current) return;
+    rangeRef.current = next;
+    setRange(next);
+  };
+
+  const handleReadout = useCallback((price: number, x: number) => setReadout({ price, x }), []);
+
+  if (!fontLoaded && !fontError) {
+    return (
+      <View style={styles.fontWait}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  const hasPrice = latestPrice !== undefined;
+  const change = computePriceChange(latestPrice, prevClose);
+  const chartShown = !loading && !isPulling && chartData.length > 0;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchChartHistory(true)} />}
+    >
+      <View style={styles.header}>
+        <Text style={styles.symbol}>{symbol}</Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{hasPrice ? dollars(latestPrice) : '---'}</Text>
+          {hasPrice && (
+            <View
+              style={[styles.badge, { backgroundColor: dataStatus === 'closed' ? FLAT_COLOR : RISE_COLOR }]}
+            >
+              <Text style={styles.badgeText}>{dataStatus === 'live' ? 'LIVE' : 'CLOSED'}</Text>
+            </View>
+          )}
+          {hasPrice && <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>}
+        </View>
+      </View>
+
+      <View style={styles.ranges} accessibilityRole="tablist">
+        {CHART_RANGES.map((item) => {
+          const selected = item === range;
+          return (
+            <Pressable
+              key={item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => selectRange(item)}
+              style={[styles.rangeTab, selected && styles.rangeTabSelected]}
+            >
+              <Text style={[styles.rangeText, selected && styles.rangeTextSelected]}>{item}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.chartBox}>
+        {loading || isPulling ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={RISE_COLOR} />
+            <Text style={styles.boxText}>{isPulling ? 'Refreshing...' : 'Fetching Market Data...'}</Text>
+          </View>
+        ) : chartData.length === 0 ? (
+          <Text style={styles.boxText}>{`No chart data available for ${symbol}`}</Text>
+        ) : (
+          <PriceChart
+            data={chartData}
+            range={range}
+            width={WINDOW_WIDTH}
+            height={CHART_HEIGHT}
+            onPressActiveChange={setPressActive}
+            onReadout={handleReadout}
+          />
+        )}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        style={styles.tradeButton}
+        onPress={() => navigation.navigate('Trade', { symbol })}
+      >
+        <Text style={styles.tradeText}>{`TRADE ${symbol}`}</Text>
+      </Pressable>
+
+      {chartShown && pressActive && (
+        <View style={styles.tooltip} pointerEvents="none">
+          <View style={styles.tooltipCard}>
+            <Text style={styles.tooltipPrice}>{dollars(readout.price)}</Text>
+            <Text style={styles.tooltipTime}>
+              {formatXLabel(tooltipIndex(readout.x, chartData.length), range, chartData)}
+            </Text>
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fontWait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  symbol: { fontSize: 14, color: '#8E8E93', fontWeight: '600' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  price: { fontSize: 32, fontWeight: '700', color: '#1C1C1E' },
+  badge: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  change: { marginLeft: 'auto', fontSize: 15, fontWeight: '600' },
+  ranges: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 12, marginVertical: 8 },
+  rangeTab: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 14 },
+  rangeTabSelected: { backgroundColor: '#E8F5E9' },
+  rangeText: { color: '#8E8E93', fontWeight: '500' },
+  rangeTextSelected: { color: RISE_COLOR, fontWeight: '700' },
+  chartBox: { width: WINDOW_WIDTH, height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center' },
+  boxText: { marginTop: 10, color: '#8E8E93' },
+  tradeButton: {
+    backgroundColor: RISE_COLOR,
+    marginHorizontal: 20,
+    marginVertical: 20,
+    paddingVertical: 15,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  tradeText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  tooltip: { position: 'absolute', top: 110, left: 0, right: 0, alignItems: 'center' },
+  tooltipCard: {
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    elevation: 3,
+  },
+  tooltipPrice: { fontWeight: '700', fontSize: 16, color: '#1C1C1E' },
+  tooltipTime: { fontSize: 12, color: '#8E8E93' },
+});

@@ -1,0 +1,92 @@
+import { Circle, Group, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
+import { useCallback, useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { CartesianChart, Line, useChartPressState } from 'victory-native';
+
+import { twoDecimals } from '../../../format/number';
+import { axisFontAsset } from './axisFont';
+import { drawableRows, formatXLabel } from './chartData';
+import type { PriceChartProps } from './types';
+
+const LINE_COLOR = '#2e7d32';
+const CROSSHAIR_COLOR = '#E5E5EA';
+const MARGIN = 20;
+const TICKS = 5;
+// The crosshair's vertical line stops at the plot's foot (300 high box less both margins).
+const CROSSHAIR_BOTTOM = 260;
+
+/** The price line drawn by Skia; loaded lazily on web once CanvasKit is ready. */
+export default function PriceLineChart({
+  data,
+  range,
+  width,
+  height,
+  onPressActiveChange,
+  onReadout,
+}: PriceChartProps) {
+  const font = useFont(axisFontAsset, 12);
+  const { state, isActive } = useChartPressState({ x: 0, y: { price: 0 } });
+  const rows = useMemo(() => drawableRows(data), [data]);
+  const xLabel = useCallback((x: number) => formatXLabel(x, range, data), [range, data]);
+
+  useEffect(() => {
+    onPressActiveChange(isActive);
+  }, [isActive, onPressActiveChange]);
+
+  // The only value that leaves the UI thread: the pressed point's price and x value.
+  useAnimatedReaction(
+    () => [state.y.price.value.value, state.x.value.value] as const,
+    (current, previous) => {
+      if (previous && current[0] === previous[0] && current[1] === previous[1]) return;
+      const price = Number.isFinite(current[0]) ? current[0] : 0;
+      const x = Number.isFinite(current[1]) ? current[1] : 0;
+      scheduleOnRN(onReadout, price, x);
+    },
+  );
+
+  return (
+    <View style={{ width, height }}>
+      <CartesianChart
+        data={rows}
+        xKey="day"
+        yKeys={['price']}
+        padding={MARGIN}
+        chartPressState={state}
+        xAxis={{ font, tickCount: TICKS, formatXLabel: xLabel }}
+        yAxis={[{ font, tickCount: TICKS, formatYLabel: (value: number) => '$' + twoDecimals(value) }]}
+        renderOutside={() => (
+          <Crosshair active={state.isActive} x={state.x.position} y={state.y.price.position} width={width} />
+        )}
+      >
+        {({ points }) => <Line points={points.price} color={LINE_COLOR} strokeWidth={3} />}
+      </CartesianChart>
+    </View>
+  );
+}
+
+type CrosshairProps = {
+  active: SharedValue<boolean>;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  width: number;
+};
+
+// Follows the finger on the UI thread; nothing here goes through React.
+function Crosshair({ active, x, y, width }: CrosshairProps) {
+  const opacity = useDerivedValue(() => (active.value ? 1 : 0));
+  const top = useDerivedValue(() => vec(x.value, 0));
+  const bottom = useDerivedValue(() => vec(x.value, CROSSHAIR_BOTTOM));
+  const left = useDerivedValue(() => vec(0, y.value));
+  const right = useDerivedValue(() => vec(width, y.value));
+  return (
+    <Group opacity={opacity}>
+      <SkiaLine p1={top} p2={bottom} color={CROSSHAIR_COLOR} strokeWidth={1} />
+      <SkiaLine p1={left} p2={right} color={CROSSHAIR_COLOR} strokeWidth={1} />
+      <Circle cx={x} cy={y} r={12} color="rgba(0, 0, 0, 0.05)" />
+      <Circle cx={x} cy={y} r={7} color="#2C3E50" />
+      <Circle cx={x} cy={y} r={3.5} color="#FFFFFF" />
+    </Group>
+  );
+}

@@ -1,0 +1,75 @@
+import { nyHourMinute, nyMonthDay, nyMonthYear } from '../../../format/newYorkTime';
+import { numberOrUndefined } from '../../../format/number';
+
+export const CHART_RANGES = ['1D', '5D', '1M', '1Y', '5Y'] as const;
+export type ChartRange = (typeof CHART_RANGES)[number];
+
+/**
+ * The history as the backend sent it: each element should be a point with `day`
+ * (its position), `price` and `timestamp`, but nothing of its shape is trusted
+ * beyond what is read.
+ */
+export type ChartPoints = readonly unknown[];
+
+/** A point the line can draw; victory-native needs a type alias here, not an interface. */
+export type ChartRow = { day: number; price: number };
+
+export type LiveTick = { price: number; timestamp?: number };
+
+type PointRecord = Record<string, unknown>;
+
+function asRecord(value: unknown): PointRecord | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as PointRecord)
+    : undefined;
+}
+
+/**
+ * The one-day line's tail after a live tick: a tick more than 59 s newer than the
+ * last point opens the next point; any other tick (older, or without a time)
+ * only moves the last point's price. The given list is left unchanged.
+ */
+export function updateChartData(points: ChartPoints, tick: LiveTick): unknown[] {
+  if (points.length === 0) return [{ day: 0, price: tick.price, timestamp: tick.timestamp }];
+  const lastIndex = points.length - 1;
+  const last = asRecord(points[lastIndex]) ?? {};
+  const lastTime = numberOrUndefined(last.timestamp);
+  if (tick.timestamp !== undefined && lastTime !== undefined && tick.timestamp > lastTime + 59) {
+    // Days number the points by position; fall back to it when the last day is unreadable.
+    const lastDay = numberOrUndefined(last.day) ?? lastIndex;
+    return [...points, { day: lastDay + 1, price: tick.price, timestamp: tick.timestamp }];
+  }
+  return [...points.slice(0, lastIndex), { ...last, price: tick.price }];
+}
+
+/**
+ * The axis label of an x value: the value is a position in the list, so one that
+ * is not a whole position, or a point without a readable time, has no label.
+ */
+export function formatXLabel(x: number, range: ChartRange, points: ChartPoints): string {
+  if (!Number.isInteger(x) || x < 0 || x >= points.length) return '';
+  const seconds = numberOrUndefined(asRecord(points[x])?.timestamp);
+  if (seconds === undefined) return '';
+  const instant = new Date(seconds * 1000);
+  if (Number.isNaN(instant.getTime())) return '';
+  if (range === '1D') return nyHourMinute(instant);
+  if (range === '5Y') return nyMonthYear(instant);
+  return nyMonthDay(instant);
+}
+
+/** The point under the crosshair: the x value rounded (a half up), held within the list. */
+export function tooltipIndex(x: number, count: number): number {
+  return Math.min(Math.max(Math.floor(x + 0.5), 0), count - 1);
+}
+
+/** The points that carry a numeric position and price; others are not drawn. */
+export function drawableRows(points: ChartPoints): ChartRow[] {
+  const rows: ChartRow[] = [];
+  for (const point of points) {
+    const record = asRecord(point);
+    const day = numberOrUndefined(record?.day);
+    const price = numberOrUndefined(record?.price);
+    if (day !== undefined && price !== undefined) rows.push({ day, price });
+  }
+  return rows;
+}

@@ -1,5 +1,133 @@
-import { Placeholder } from '../Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ActiveOrdersScreen() {
-  return <Placeholder title="Active Orders" />;
+import { apiRequest } from '../../api/client';
+import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { showAlert } from '../../ui/alert/showAlert';
+import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
+import { asRecord, recordKey, tradeIdOf } from './orderRecords';
+
+// The cancel path takes the broker's number as text, so only numbers and texts qualify.
+function permIdOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
 }
+
+export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveOrders'>) {
+  const [orders, setOrders] = useState<ActiveOrder[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchActiveOrders = useCallback(async (silent = false) => {
+    if (!silent) setBusy(true);
+    try {
+      const response = await apiRequest('/orders/active');
+      if (!response.ok) throw new Error('Failed to sync orders');
+      const json: unknown = await response.json();
+      const next = Array.isArray(json) ? json.map(asRecord) : [];
+      if (mounted.current) setOrders(next);
+    } catch (error) {
+      console.error('Fetch Orders Error:', error);
+      showAlert('Sync Error', 'Could not synchronize.');
+    } finally {
+      if (mounted.current) {
+        setBusy(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchActiveOrders();
+  }, [fetchActiveOrders]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchActiveOrders(true);
+  }, [fetchActiveOrders]);
+
+  const cancelOrder = useCallback(
+    (permId: string, symbol: unknown) => {
+      const named = typeof symbol === 'string' && symbol !== '' ? symbol : 'this order';
+      showAlert('Cancel Order', `Are you sure you want to cancel ${named}?`, [
+        { text: 'No', style: 'cancel' },
+        {
+          text: 'Yes, Cancel',
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              const response = await apiRequest(`/orders/cancel/${permId}`, { method: 'DELETE' });
+              if (!response.ok) throw new Error('Cancel refused');
+            } catch {
+              showAlert('Error', 'Could not cancel order. It may have already filled.');
+              return;
+            }
+            showAlert('Success', 'Cancellation sent.');
+            void fetchActiveOrders(true);
+          },
+        },
+      ]);
+    },
+    [fetchActiveOrders],
+  );
+
+  if (busy) {
+    return (
+      <SafeAreaView style={[styles.root, styles.centred]} edges={['bottom', 'left', 'right']}>
+        <ActivityIndicator size="large" testID="orders-spinner" />
+        <Text style={styles.busyText}>Syncing...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
+      <FlatList
+        testID="orders-list"
+        data={orders}
+        keyExtractor={(order, index) => recordKey(order.id, index)}
+        renderItem={({ item }) => {
+          const tradeId = tradeIdOf(item.id);
+          const permId = permIdOf(item.perm_id);
+          return (
+            <ActiveOrderCard
+              order={item}
+              onOpen={
+                tradeId === undefined ? undefined : () => navigation.navigate('OrderDetail', { tradeId })
+              }
+              onCancel={permId === undefined ? undefined : () => cancelOrder(permId, item.symbol)}
+            />
+          );
+        }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="document-text-outline" size={64} color="#C7C7CC" />
+            <Text style={styles.emptyText}>No active orders found.</Text>
+          </View>
+        }
+        contentContainerStyle={styles.list}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  busyText: { marginTop: 12, color: '#8E8E93' },
+  list: { padding: 16, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#8E8E93' },
+});

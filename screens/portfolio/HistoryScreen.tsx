@@ -1,5 +1,89 @@
-import { Placeholder } from '../Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HistoryScreen() {
-  return <Placeholder title="Trade History" />;
+import { apiRequest } from '../../api/client';
+import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { asRecord, recordKey, tradeIdOf } from './orderRecords';
+import { TradeCard, type TradeRecord } from './TradeCard';
+
+export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
+  const [trades, setTrades] = useState<TradeRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchTrades = useCallback(async () => {
+    try {
+      const response = await apiRequest('/trades_live');
+      if (!response.ok) throw new Error('Failed to fetch trade history');
+      const json: unknown = await response.json();
+      const next = Array.isArray(json) ? json.map(asRecord) : [];
+      if (mounted.current) setTrades(next);
+    } catch (error) {
+      console.error('FETCH_TRADES_ERROR:', error);
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    setLoading(true);
+    void fetchTrades();
+  }, [fetchTrades]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchTrades();
+  }, [fetchTrades]);
+
+  return (
+    <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
+      {loading && !refreshing ? (
+        <ActivityIndicator size="large" testID="history-spinner" style={styles.spinner} />
+      ) : (
+        <FlatList
+          testID="history-list"
+          data={trades}
+          keyExtractor={(trade, index) => recordKey(trade.id, index)}
+          renderItem={({ item }) => {
+            const tradeId = tradeIdOf(item.id);
+            return (
+              <TradeCard
+                trade={item}
+                onOpen={
+                  tradeId === undefined ? undefined : () => navigation.navigate('OrderDetail', { tradeId })
+                }
+              />
+            );
+          }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>No trades found.</Text>
+            </View>
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  spinner: { marginTop: 40 },
+  list: { padding: 16, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#8E8E93', textAlign: 'center' },
+});

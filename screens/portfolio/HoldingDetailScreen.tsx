@@ -1,5 +1,129 @@
-import { Placeholder } from '../Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HoldingDetailScreen() {
-  return <Placeholder title="Holding Details" />;
+import { apiRequest } from '../../api/client';
+import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { costDollars, numericValue, signedDollars } from '../../format/money';
+import { numberOrUndefined, twoDecimals } from '../../format/number';
+import { asRecord, formatToUSLocalDate, recordKey, tradeIdOf } from './orderRecords';
+
+/** One element of GET /trade-logs/{symbol}, as the backend sent it. */
+type TradeLogEntry = {
+  id?: unknown;
+  action?: unknown;
+  filled_quantity?: unknown;
+  avg_fill_price?: unknown;
+  commission?: unknown;
+  realized_pnl?: unknown;
+  timestamp?: unknown;
+};
+
+// The date is worked out once per reply, so an unreadable one is logged once.
+type LogRow = { entry: TradeLogEntry; date: string };
+
+export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<'HoldingDetail'>) {
+  const { symbol } = route.params;
+  const [entries, setEntries] = useState<LogRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchHistory = useCallback(async (forSymbol: string) => {
+    try {
+      const response = await apiRequest(`/trade-logs/${forSymbol}`);
+      if (!response.ok) throw new Error('Failed to fetch symbol history');
+      const json: unknown = await response.json();
+      const next = (Array.isArray(json) ? json.map(asRecord) : []).map((entry: TradeLogEntry) => ({
+        entry,
+        date: formatToUSLocalDate(entry.timestamp),
+      }));
+      if (mounted.current) setEntries(next);
+    } catch (error) {
+      console.error('Fetch History Error:', error);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchHistory(symbol);
+  }, [fetchHistory, symbol]);
+
+  const renderTrade = ({ item: { entry: item, date } }: { item: LogRow }) => {
+    const tradeId = tradeIdOf(item.id);
+    const action = typeof item.action === 'string' ? item.action : '';
+    const filled = numberOrUndefined(item.filled_quantity);
+    const average = numericValue(item.avg_fill_price) ?? 0;
+    const commission = numericValue(item.commission) ?? 0;
+    const pnl = numericValue(item.realized_pnl) ?? 0;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        // An entry without an order id has no detail to open.
+        disabled={tradeId === undefined}
+        onPress={() => tradeId !== undefined && navigation.navigate('OrderDetail', { tradeId })}
+        style={styles.row}
+      >
+        <View style={styles.lines}>
+          <Text style={[styles.fill, { color: item.action === 'BUY' ? '#2e7d32' : '#d32f2f' }]}>
+            {`${action} ${filled === undefined ? '' : String(filled)} @ $${twoDecimals(average)}`}
+          </Text>
+          <Text style={styles.costs}>{`Comm: ${costDollars(commission)} | PnL: ${signedDollars(pnl)}`}</Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
+      <Text style={styles.heading}>Trade History: {symbol}</Text>
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color="#2e7d32" testID="logs-spinner" />
+        </View>
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(row, index) => recordKey(row.entry.id, index)}
+          renderItem={renderTrade}
+          ListEmptyComponent={
+            <View style={styles.centred}>
+              <Text style={styles.empty}>No logs found for this symbol.</Text>
+            </View>
+          }
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#1C1C1E', padding: 16, paddingBottom: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
+  lines: { flex: 1 },
+  fill: { fontSize: 16, fontWeight: 'bold' },
+  costs: { marginTop: 4, fontSize: 14, color: '#636366' },
+  date: { marginTop: 4, fontSize: 12, color: '#AEAEB2' },
+  chevron: { fontSize: 24, color: '#C7C7CC', marginLeft: 8 },
+  empty: { fontSize: 16, color: '#8E8E93', textAlign: 'center' },
+});

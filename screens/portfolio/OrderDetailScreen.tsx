@@ -1,5 +1,221 @@
-import { Placeholder } from '../Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderDetailScreen() {
-  return <Placeholder title="Order Details" />;
+import { apiRequest } from '../../api/client';
+import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { costDollars, signedDollars } from '../../format/money';
+import { asItComes, numberOrUndefined } from '../../format/number';
+import { DetailRow } from './DetailRow';
+import { ExecutionItem } from './ExecutionItem';
+import {
+  asRecord,
+  FILLED,
+  formatFinancialValue,
+  lastUpdatedText,
+  statusText,
+  SUBMITTED,
+  type Execution,
+  type TradeDetail,
+} from './orderRecords';
+
+const GREEN = '#2e7d32';
+const RED = '#c62828';
+const ORANGE = '#f57c00';
+const INK = '#1C1C1E';
+
+// Only an object is an order; null, arrays and plain values hold none.
+function readDetail(json: unknown): TradeDetail | null {
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as TradeDetail) : null;
 }
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function quantityFilled(detail: TradeDetail): { value: string; color: string } {
+  const filled = numberOrUndefined(detail.filled_quantity) ?? 0;
+  const ordered = asItComes(detail.quantity);
+  return {
+    value: `${filled} / ${ordered === '' ? 'N/A' : ordered}`,
+    color: filled === detail.quantity ? GREEN : INK,
+  };
+}
+
+function commissionRow(value: unknown): { value: string; color: string } {
+  const amount = numberOrUndefined(value);
+  return amount === undefined || amount === 0
+    ? { value: 'Pending', color: INK }
+    : { value: costDollars(amount), color: RED };
+}
+
+function pnlRow(value: unknown): { value: string; color: string } {
+  const amount = numberOrUndefined(value);
+  if (amount === undefined || amount === 0) return { value: 'Pending', color: INK };
+  return { value: signedDollars(amount), color: amount > 0 ? GREEN : RED };
+}
+
+function orderIdText(value: unknown): string {
+  return value === 0 || asItComes(value) === '' ? 'N/A' : asItComes(value);
+}
+
+export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>) {
+  const { tradeId } = route.params;
+  const [detail, setDetail] = useState<TradeDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchTradeDetail = useCallback(async () => {
+    try {
+      const response = await apiRequest(`/trades/${String(tradeId)}`);
+      if (response.ok) {
+        const next = readDetail(await response.json());
+        if (mounted.current) setDetail(next);
+      } else {
+        console.error('API Error status:', response.status);
+      }
+    } catch (error) {
+      console.error('Fetch Error:', error);
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [tradeId]);
+
+  useEffect(() => {
+    void fetchTradeDetail();
+  }, [fetchTradeDetail]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchTradeDetail();
+  }, [fetchTradeDetail]);
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" testID="order-spinner" />
+        <Text style={styles.grey}>Fetching Order Details...</Text>
+      </View>
+    );
+  }
+
+  if (!detail) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.grey}>Order not found.</Text>
+      </View>
+    );
+  }
+
+  const status = statusText(detail.status);
+  const filled = status === FILLED;
+  const isBuy = detail.action === 'BUY';
+  const quantity = quantityFilled(detail);
+  const commission = commissionRow(detail.commission);
+  const pnl = pnlRow(detail.pnl);
+  const executions: Execution[] = Array.isArray(detail.executions) ? detail.executions.map(asRecord) : [];
+
+  return (
+    <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
+      <ScrollView
+        testID="order-page"
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      >
+        <View style={styles.header}>
+          <View
+            testID="status-badge"
+            style={[styles.badge, { backgroundColor: filled ? '#E4F9E9' : '#FFF4E5' }]}
+          >
+            <Ionicons
+              name={filled ? 'checkmark-circle' : 'alert-circle'}
+              size={44}
+              color={filled ? GREEN : ORANGE}
+            />
+          </View>
+          <Text style={styles.symbol}>{asItComes(detail.symbol)}</Text>
+          <View style={[styles.sideLabel, { backgroundColor: isBuy ? '#E8F5E9' : '#FFEBEE' }]}>
+            <Text style={[styles.sideText, { color: isBuy ? GREEN : RED }]}>
+              {`${asItComes(detail.action)} ${asItComes(detail.quantity)} SHARES`}
+            </Text>
+          </View>
+        </View>
+
+        <Card title="EXECUTION SUMMARY">
+          <DetailRow label="Status" value={status ?? SUBMITTED} color={filled ? GREEN : ORANGE} bold />
+          <DetailRow label="Quantity Filled" value={quantity.value} color={quantity.color} bold />
+          <DetailRow label="Avg. Fill Price" value={formatFinancialValue(detail.avg_fill_price)} bold />
+          <DetailRow
+            label="Requested Price"
+            value={detail.requested_price === 'MKT' ? 'Market' : formatFinancialValue(detail.requested_price)}
+            bold
+          />
+          <DetailRow label="Commission" value={commission.value} color={commission.color} bold />
+          {!isBuy && filled ? (
+            <DetailRow label="Realized PnL" value={pnl.value} color={pnl.color} bold />
+          ) : null}
+        </Card>
+
+        {executions.length > 0 ? (
+          <Card title="INDIVIDUAL FILLS">
+            {executions.map((exec, index) => (
+              // Fills carry no id of their own; their order is fixed by the order's record.
+              <ExecutionItem key={index} exec={exec} />
+            ))}
+          </Card>
+        ) : null}
+
+        <Card title="ORDER SPECIFICATIONS">
+          <DetailRow label="Order Type" value={textOr(detail.order_type, 'MARKET')} />
+          <DetailRow label="Time in Force" value={textOr(detail.time_in_force, 'DAY')} />
+          <DetailRow label="Outside RTH" value={detail.outside_rth === true ? 'Enabled' : 'Disabled'} />
+          <DetailRow label="Order ID" value={orderIdText(detail.perm_id)} />
+        </Card>
+
+        <Text style={styles.footer}>{`Last Updated: ${lastUpdatedText(detail.timestamp)}`}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F2F2F7' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F7' },
+  grey: { marginTop: 12, fontSize: 16, color: '#8E8E93' },
+  page: { padding: 16, paddingBottom: 32 },
+  header: { alignItems: 'center', marginBottom: 20 },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  symbol: { marginTop: 12, fontSize: 32, fontWeight: '800', color: INK },
+  sideLabel: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 6 },
+  sideText: { fontSize: 13, fontWeight: 'bold' },
+  card: {
+    marginBottom: 16,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+  },
+  cardTitle: { fontSize: 12, fontWeight: '700', color: '#8E8E93', letterSpacing: 0.5, marginBottom: 4 },
+  footer: { textAlign: 'center', fontSize: 12, color: '#8E8E93', marginTop: 4 },
+});

@@ -1,5 +1,149 @@
-import { Placeholder } from '../Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PortfolioScreen() {
-  return <Placeholder title="Portfolio" />;
+import { apiRequest } from '../../api/client';
+import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { dollars, numberOrUndefined } from '../../format/number';
+import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { showAlert } from '../../ui/alert/showAlert';
+import { asRecord } from './orderRecords';
+import { HoldingRow, type Holding } from './HoldingRow';
+
+type PortfolioSummary = { holdings: Holding[]; stocksValue: number; cash: number };
+
+const EMPTY_SUMMARY: PortfolioSummary = { holdings: [], stocksValue: 0, cash: 0 };
+
+// Each reply replaces the summary whole: a member it lacks shows its fallback.
+function readSummary(json: unknown): PortfolioSummary {
+  const reply = asRecord(json);
+  return {
+    holdings: Array.isArray(reply.holdings) ? reply.holdings.map(asRecord) : [],
+    stocksValue: numberOrUndefined(reply.stocks_value) ?? 0,
+    cash: numberOrUndefined(reply.cash) ?? 0,
+  };
 }
+
+function holdingKey(holding: Holding, index: number): string {
+  return typeof holding.symbol === 'string' && holding.symbol !== ''
+    ? `symbol:${holding.symbol}`
+    : `index:${index}`;
+}
+
+export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioMain'>) {
+  const [summary, setSummary] = useState<PortfolioSummary>(EMPTY_SUMMARY);
+  const [busy, setBusy] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchPortfolio = useCallback(async () => {
+    try {
+      const response = await apiRequest('/portfolio');
+      if (!response.ok) throw new Error('Failed to fetch portfolio');
+      const next = readSummary(await response.json());
+      if (mounted.current) setSummary(next);
+    } catch (error) {
+      console.error('Portfolio Load Error:', error);
+      showAlert('Error', 'Failed to load portfolio details.');
+    }
+  }, []);
+
+  const syncPortfolio = useCallback(async () => {
+    setBusy(true);
+    try {
+      const response = await apiRequest('/portfolio/sync', { method: 'POST' });
+      if (!response.ok) throw new Error('Sync failed');
+    } catch (error) {
+      // The load goes on at once: the alert does not wait to be dismissed.
+      console.error('Market Sync Error:', error);
+      showAlert('Sync Error', 'Market sync failed.');
+    }
+    await fetchPortfolio();
+    if (mounted.current) setBusy(false);
+  }, [fetchPortfolio]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void syncPortfolio();
+    }, [syncPortfolio]),
+  );
+
+  useForegroundReturn(() => {
+    if (navigation.isFocused()) void syncPortfolio();
+  });
+
+  return (
+    <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: '#2e7d32' }]}
+          onPress={() => void syncPortfolio()}
+        >
+          <Text style={styles.buttonText}>Sync</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: '#f57c00' }]}
+          onPress={() => navigation.navigate('ActiveOrders')}
+        >
+          <Text style={styles.buttonText}>Orders</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: '#555' }]}
+          onPress={() => navigation.navigate('History')}
+        >
+          <Text style={styles.buttonText}>History</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.summary}>
+        <Text style={styles.stocks}>Stocks: {dollars(summary.stocksValue)}</Text>
+        <Text style={styles.cash}>Cash: {dollars(summary.cash)}</Text>
+      </View>
+
+      {busy ? (
+        <ActivityIndicator size="large" testID="portfolio-spinner" style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={summary.holdings}
+          keyExtractor={holdingKey}
+          renderItem={({ item }) => (
+            <HoldingRow
+              holding={item}
+              onOpen={(symbol) => navigation.navigate('HoldingDetail', { symbol })}
+            />
+          )}
+          ListEmptyComponent={<Text style={styles.empty}>No holdings in your portfolio.</Text>}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+  summary: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
+  stocks: { fontSize: 24, fontWeight: 'bold', color: '#1C1C1E' },
+  cash: { marginTop: 6, fontSize: 16, color: '#2e7d32' },
+  spinner: { marginTop: 32 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  empty: { textAlign: 'center', marginTop: 32, color: '#8E8E93' },
+});

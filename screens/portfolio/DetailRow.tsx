@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+type Props = { label: string; value: string; color?: string; bold?: boolean };
+
+/** One labelled line of an order-detail card. */
+export function DetailRow({ label, value, color = '#1C1C1E', bold = false }: Props) {
+  return (
+    <View style={styles.row} testID="detail-row">
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, { color, fontWeight: bold ? '700' : '500' }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5EA',
+  },
+  label: { fontSize: 15, color: '#636366' },
+  value: { fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+});

@@ -1,0 +1,217 @@
+// The trading backend stand-in: REST, the price stream and the static files on one port.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { BACKEND_PORT, DEMO_USER, HOST, USER_POOL_CLIENT_ID, issuer, jwksUrl } from '../config';
+import { bearerToken, createVerifier, type Verifier } from './auth';
+import { createClock, type Clock } from './clock';
+import { HttpError } from './errors';
+import { Market } from './market';
+import { attachPriceStream } from './priceStream';
+import { matchRoute, runRoute, type Reply } from './routes';
+import { seedAccount, seedDemo, type SeedSizes } from './seed';
+import { buildStaticFiles, type StaticFile } from './static';
+
+export { seedAccount, seedDemo, type SeedSizes } from './seed';
+export { CLOCK_WORDS } from './clock';
+
+export interface BackendOptions {
+  host?: string;
+  port?: number;
+  /** SANDBOX_CLOCK: "core" (default), "open", "pre", "post", "closed", "real", or an ISO date-time. */
+  clock?: string;
+  /** The lowest app version the manifest accepts; "1.0.0" when absent. */
+  minVersion?: string;
+  /** Milliseconds between price ticks on each socket. */
+  tickIntervalMs?: number;
+  /** Seeds the demo user's account. */
+  seedDemo?: boolean;
+  /** Further accounts to fill, e.g. for a benchmark of 50 against 1,000 rows. */
+  seedAccounts?: ({ phone: string } & SeedSizes)[];
+  jwksUrl?: string;
+  issuer?: string;
+  audience?: string;
+  /** How often orders are matched and the bot runs. */
+  matchIntervalMs?: number;
+  /** How long a cancellation stays PendingCancel. */
+  cancelDelayMs?: number;
+  /** Seed of the price walk. */
+  priceSeed?: string;
+  /** Overrides `clock`; for tests that move time themselves. */
+  marketClock?: Clock;
+}
+
+export interface Backend {
+  /** The port actually bound (useful with port 0). */
+  port: number;
+  url: string;
+  market: Market;
+  seedAccount(phone: string, sizes: SeedSizes): void;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json',
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      // Keep draining so the 413 reply reaches the client instead of a reset.
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'The request body is too large.'));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+function parseJson(raw: Buffer): unknown {
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const host = opts.host ?? HOST;
+  const market = new Market({
+    clock: opts.marketClock ?? createClock(opts.clock),
+    cancelDelayMs: opts.cancelDelayMs,
+    seed: opts.priceSeed,
+  });
+  const verify: Verifier = createVerifier({
+    jwksUrl: opts.jwksUrl ?? jwksUrl(),
+    issuer: opts.issuer ?? issuer(),
+    audience: opts.audience ?? USER_POOL_CLIENT_ID,
+  });
+  // The pages name the bound address, which is known only once listening.
+  let filesBuilt: (files: Map<string, StaticFile>) => void = () => undefined;
+  const staticFiles = new Promise<Map<string, StaticFile>>((resolve) => {
+    filesBuilt = resolve;
+  });
+
+  if (opts.seedDemo) seedDemo(market, DEMO_USER.phone);
+  for (const { phone, ...sizes } of opts.seedAccounts ?? []) seedAccount(market, phone, sizes);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<Reply | 'sent'> {
+    const method = req.method ?? 'GET';
+    const [path, queryText = ''] = (req.url ?? '/').split('?', 2);
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return 'sent';
+    }
+    const file = (await staticFiles).get(path);
+    if (file && (method === 'GET' || method === 'HEAD')) {
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'Content-Type': file.type,
+        'Content-Length': String(file.body.length),
+        'Cache-Control': 'no-cache',
+      });
+      res.end(method === 'HEAD' ? undefined : file.body);
+      return 'sent';
+    }
+    const match = matchRoute(method, path);
+    if (match.kind === 'none') throw new HttpError(404, 'Not found.');
+    if (match.kind === 'method') {
+      send(res, 405, { detail: 'Method not allowed.' }, { Allow: match.allowed.join(', ') });
+      return 'sent';
+    }
+    const caller = await verify(bearerToken(req.headers.authorization));
+    const raw = await readBody(req);
+    const account = market.account(caller.phone);
+    const now = market.now();
+    market.stepAccount(account, now);
+    return runRoute(match.route, {
+      market,
+      account,
+      now,
+      params: match.params,
+      query: new URLSearchParams(queryText),
+      body: () => parseJson(raw),
+    });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res)
+      .then((reply) => {
+        if (reply !== 'sent') send(res, reply.status, reply.body);
+      })
+      .catch((error: unknown) => {
+        if (res.headersSent) return;
+        if (error instanceof HttpError) {
+          const extra: Record<string, string> = error.status === 401 ? { 'WWW-Authenticate': 'Bearer' } : {};
+          send(res, error.status, { detail: error.detail }, extra);
+          return;
+        }
+        console.error('backend: unexpected error', error);
+        send(res, 500, { detail: 'Internal server error.' });
+      });
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  const stream = attachPriceStream(server, {
+    market,
+    verify,
+    tickIntervalMs: opts.tickIntervalMs ?? 1000,
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? BACKEND_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  filesBuilt(await buildStaticFiles({ baseUrl: url, minVersion: opts.minVersion ?? '1.0.0' }));
+
+  const matcher = setInterval(() => {
+    try {
+      market.step();
+    } catch (error) {
+      console.error('backend: matching step failed', error);
+    }
+  }, opts.matchIntervalMs ?? 1000);
+  matcher.unref();
+
+  return {
+    port,
+    url,
+    market,
+    seedAccount: (phone, sizes) => seedAccount(market, phone, sizes),
+    close: async () => {
+      clearInterval(matcher);
+      stream.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

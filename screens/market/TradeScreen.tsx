@@ -1,5 +1,396 @@
-import { Placeholder } from '../Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function TradeScreen() {
-  return <Placeholder title="Execute Trade" />;
+import { apiRequest, apiWebSocket } from '../../api/client';
+import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { asItComes, dollars, twoDecimals } from '../../format/number';
+import { encodeSymbol } from '../../format/symbolPath';
+import { useAppStateChanges } from '../../lib/useAppStateChanges';
+import { showAlert } from '../../ui/alert/showAlert';
+import { changeLineText, computePriceChange, readPriceTick, type MarketStatus } from './priceTick';
+
+type OrderType = 'MARKET' | 'LIMIT';
+type TimeInForce = 'DAY' | 'GTC';
+type Action = 'BUY' | 'SELL';
+
+export type LiveQuote = {
+  price: number | null;
+  bid: number | null;
+  ask: number | null;
+  prev_close: number | null;
+};
+
+const NO_QUOTE: LiveQuote = { price: null, bid: null, ask: null, prev_close: null };
+const SCROLL_DELAY_MS = 60;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/** The backend's refusal as one message; a list of validation errors shows their texts. */
+function rejectionMessage(detail: unknown): string {
+  if (typeof detail === 'string' && detail !== '') return detail;
+  if (Array.isArray(detail)) {
+    const texts = detail
+      .map((item) => (typeof item === 'string' ? item : isRecord(item) ? asItComes(item.msg) : ''))
+      .filter((item) => item !== '');
+    if (texts.length > 0) return texts.join('\n');
+  }
+  return 'Trade failed.';
+}
+
+/** A limit price read as the leading decimal number of the text; null when there is none. */
+function readLimitPrice(text: string): number | null {
+  const value = parseFloat(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+type CompactChipProps = {
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+  activeColor?: string;
+};
+
+export function CompactChip({ label, selected, onSelect, activeColor = '#007AFF' }: CompactChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onSelect}
+      style={[styles.chip, { backgroundColor: selected ? activeColor : '#F2F2F7' }]}
+    >
+      <Text style={[styles.chipText, { color: selected ? '#FFF' : '#8E8E93' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
+  const { symbol } = route.params;
+  const [sharesText, setSharesText] = useState('');
+  const [orderType, setOrderType] = useState<OrderType>('MARKET');
+  const [timeInForce, setTimeInForce] = useState<TimeInForce>('DAY');
+  const [limitPriceText, setLimitPriceText] = useState('');
+  const [outsideRth, setOutsideRth] = useState(false);
+  const [quote, setQuote] = useState<LiveQuote>(NO_QUOTE);
+  const [marketStatus, setMarketStatus] = useState<MarketStatus>('closed');
+  const [submitting, setSubmitting] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+
+  const socketRef = useRef<WebSocket | null>(null);
+  const openingRun = useRef(0);
+  const submittingRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const closeSocket = useCallback(() => {
+    openingRun.current++; // an opening still on its way is abandoned
+    const socket = socketRef.current;
+    socketRef.current = null;
+    if (socket) {
+      socket.onmessage = null;
+      socket.close();
+    }
+  }, []);
+
+  const connectWS = useCallback(async () => {
+    closeSocket();
+    const run = openingRun.current;
+    const socket = await apiWebSocket(`/ws/price/${encodeSymbol(symbol)}`);
+    if (!socket) return;
+    if (run !== openingRun.current) {
+      socket.close();
+      return;
+    }
+    socketRef.current = socket;
+    socket.onmessage = (event) => {
+      const tick = readPriceTick(event.data);
+      if (!tick) return;
+      setQuote({
+        price: tick.price ?? null,
+        bid: tick.bid ?? null,
+        ask: tick.ask ?? null,
+        prev_close: tick.prev_close ?? null,
+      });
+      if (tick.status !== undefined) setMarketStatus(tick.status);
+    };
+  }, [symbol, closeSocket]);
+
+  useFocusEffect(
+    useCallback(() => {
+      connectWS();
+      return closeSocket;
+    }, [connectWS, closeSocket]),
+  );
+
+  useAppStateChanges((next) => {
+    if (!navigation.isFocused()) return;
+    if (next === 'active') connectWS();
+    else closeSocket();
+  });
+
+  useEffect(() => {
+    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      setKeyboardShown(true);
+      clearTimeout(scrollTimer);
+      scrollTimer = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      clearTimeout(scrollTimer);
+    };
+  }, []);
+
+  const selectOrderType = (next: OrderType) => {
+    setOrderType(next);
+    if (next === 'MARKET') setOutsideRth(false);
+  };
+
+  const executeTrade = async (action: Action) => {
+    if (submittingRef.current) return;
+    const quantity = parseInt(sharesText, 10);
+    if (Number.isNaN(quantity) || quantity <= 0) {
+      showAlert('Error', 'Enter a valid quantity.', [{ text: 'OK' }]);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    const isLimit = orderType === 'LIMIT';
+    const body = JSON.stringify({
+      symbol,
+      action,
+      quantity,
+      order_type: orderType,
+      time_in_force: timeInForce,
+      price: isLimit ? readLimitPrice(limitPriceText) : null,
+      outside_rth: isLimit && outsideRth,
+    });
+    try {
+      const response = await apiRequest('/trade', { method: 'POST', body });
+      const result: unknown = await response.json();
+      const reply = isRecord(result) ? result : {};
+      if (response.ok) {
+        showAlert('Order Processed', `Status: ${asItComes(reply.status)}`, [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      } else {
+        showAlert('Rejected', rejectionMessage(reply.detail), [{ text: 'OK' }]);
+      }
+    } catch {
+      showAlert('Error', 'Connection to server failed.', [{ text: 'OK' }]);
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const live = marketStatus === 'live';
+  const change = computePriceChange(quote.price, quote.prev_close);
+  const ordersBlocked = submitting || marketStatus === 'closed';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.quote}>
+        <View>
+          <Text style={styles.symbol}>{symbol}</Text>
+          <Text style={styles.status}>{live ? '● LIVE' : '○ CLOSED'}</Text>
+        </View>
+        <View style={styles.quoteRight}>
+          <Text style={[styles.price, { color: live ? '#1C1C1E' : '#8E8E93' }]}>
+            {quote.price ? dollars(quote.price) : '--'}
+          </Text>
+          <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>
+          <View style={styles.bidAsk}>
+            <Text
+              style={styles.bidAskText}
+            >{`B: ${quote.bid === null ? '--' : twoDecimals(quote.bid)}`}</Text>
+            <Text
+              style={styles.bidAskText}
+            >{`A: ${quote.ask === null ? '--' : twoDecimals(quote.ask)}`}</Text>
+          </View>
+        </View>
+      </View>
+
+      <KeyboardAvoidingView style={styles.formArea} behavior="height" keyboardVerticalOffset={0}>
+        <ScrollView
+          ref={scrollRef}
+          testID="trade-form"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: keyboardShown ? 120 : 20 }}
+        >
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+            <View style={styles.card}>
+              <Text style={styles.label}>ORDER TYPE</Text>
+              <View style={styles.chipRow}>
+                {(['MARKET', 'LIMIT'] as const).map((type) => (
+                  <CompactChip
+                    key={type}
+                    label={type}
+                    selected={orderType === type}
+                    onSelect={() => selectOrderType(type)}
+                    activeColor="#2e7d32"
+                  />
+                ))}
+              </View>
+              <View style={styles.switchRow}>
+                <View style={styles.switchText}>
+                  <Text style={styles.switchTitle}>Outside RTH</Text>
+                  <Text style={styles.switchSubtitle}>Pre/Post market fills (Limit only)</Text>
+                </View>
+                <Switch
+                  accessibilityLabel="Outside RTH"
+                  value={outsideRth}
+                  onValueChange={setOutsideRth}
+                  disabled={orderType === 'MARKET'}
+                  trackColor={{ false: '#D1D1D6', true: '#34C759' }}
+                />
+              </View>
+              <Text style={styles.label}>TIME IN FORCE</Text>
+              <View style={styles.chipRow}>
+                {(['DAY', 'GTC'] as const).map((tif) => (
+                  <CompactChip
+                    key={tif}
+                    label={tif}
+                    selected={timeInForce === tif}
+                    onSelect={() => setTimeInForce(tif)}
+                    activeColor="#5856D6"
+                  />
+                ))}
+              </View>
+            </View>
+
+            <View style={[styles.card, styles.fieldRow]}>
+              <View style={styles.field}>
+                <Text style={styles.label}>SHARES</Text>
+                <TextInput
+                  accessibilityLabel="SHARES"
+                  style={styles.input}
+                  value={sharesText}
+                  onChangeText={setSharesText}
+                  placeholder="0"
+                  keyboardType="number-pad"
+                  returnKeyType="done"
+                />
+              </View>
+              {orderType === 'LIMIT' && (
+                <View style={styles.field}>
+                  <Text style={styles.label}>LIMIT PRICE ($)</Text>
+                  <TextInput
+                    accessibilityLabel="LIMIT PRICE ($)"
+                    style={styles.input}
+                    value={limitPriceText}
+                    onChangeText={setLimitPriceText}
+                    placeholder="0.00"
+                    keyboardType="decimal-pad"
+                    returnKeyType="done"
+                  />
+                </View>
+              )}
+            </View>
+
+            <View style={styles.actions}>
+              <OrderButton
+                label="BUY"
+                color="#2e7d32"
+                disabled={ordersBlocked}
+                busy={submitting}
+                onPress={() => executeTrade('BUY')}
+              />
+              <OrderButton
+                label="SELL"
+                color="#D32F2F"
+                disabled={ordersBlocked}
+                busy={submitting}
+                onPress={() => executeTrade('SELL')}
+              />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+type OrderButtonProps = {
+  label: Action;
+  color: string;
+  disabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+};
+
+function OrderButton({ label, color, disabled, busy, onPress }: OrderButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.orderButton, { backgroundColor: disabled ? '#C7C7CC' : color }]}
+    >
+      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.orderText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  quote: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    backgroundColor: '#fff',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D1D1D6',
+  },
+  symbol: { fontSize: 28, fontWeight: '800', color: '#1C1C1E' },
+  status: { fontSize: 12, color: '#8E8E93', marginTop: 4 },
+  quoteRight: { alignItems: 'flex-end' },
+  price: { fontSize: 24, fontWeight: '700' },
+  change: { fontSize: 14, fontWeight: '600', marginTop: 2 },
+  bidAsk: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  bidAskText: { fontSize: 12, color: '#8E8E93' },
+  formArea: { flex: 1 },
+  form: { padding: 16, gap: 16 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  label: { fontSize: 12, fontWeight: '700', color: '#8E8E93', marginBottom: 8 },
+  chipRow: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  chip: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
+  chipText: { fontWeight: '700', fontSize: 13 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  switchText: { flex: 1 },
+  switchTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
+  switchSubtitle: { fontSize: 12, color: '#8E8E93' },
+  fieldRow: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D1D6',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+    color: '#1C1C1E',
+  },
+  actions: { flexDirection: 'row', gap: 12 },
+  orderButton: { flex: 1, paddingVertical: 16, borderRadius: 10, alignItems: 'center' },
+  orderText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,428 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Pressable, ScrollView, Text } from 'react-native';
+
+import { apiRequest, apiWebSocket } from '../../api/client';
+import type { MarketStackParamList } from '../../app/navigation/routes';
+import { watchAlerts } from '../../test/alerts';
+import { fakeResponse, routeApi } from '../../test/fakeApi';
+import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { FakeSocket } from '../../test/fakeSocket';
+import { TradeScreen } from './TradeScreen';
+
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  apiRequest: jest.fn(),
+  apiWebSocket: jest.fn(),
+}));
+const api = apiRequest as jest.Mock;
+const openSocket = apiWebSocket as jest.Mock;
+
+const navigation = createNavigationContainerRef<MarketStackParamList>();
+
+function ChartStandIn({ navigation: nav }: { navigation: { navigate(name: 'Trade', p: object): void } }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => nav.navigate('Trade', { symbol: mockSymbol.value })}>
+      <Text>Chart stand-in</Text>
+    </Pressable>
+  );
+}
+function OtherStandIn() {
+  return <Text>Another screen</Text>;
+}
+const mockSymbol = { value: 'aapl' };
+
+/** Opens the ticket from a chart stand-in, the way the app reaches it. */
+async function openTicket(symbol = 'aapl') {
+  mockSymbol.value = symbol;
+  const Stack = createNativeStackNavigator<MarketStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="StockDetail">
+        <Stack.Screen name="StockDetail" component={ChartStandIn as never} />
+        <Stack.Screen name="Trade" component={TradeScreen} />
+        <Stack.Screen name="Watchlist" component={OtherStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByText('Chart stand-in'));
+  });
+}
+
+function lastSocket() {
+  return FakeSocket.instances[FakeSocket.instances.length - 1];
+}
+const liveSockets = () => FakeSocket.instances.filter((s) => s.isOpenOrConnecting);
+
+async function tick(message: unknown, socket = lastSocket()) {
+  await act(async () => socket.serverSend(message));
+}
+
+const button = (name: 'BUY' | 'SELL') => screen.getByRole('button', { name });
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+async function type(label: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  });
+}
+
+/** A ticket that may trade: the stream said the market is live. */
+async function liveTicket(symbol = 'aapl') {
+  await openTicket(symbol);
+  await tick({ price: 101, prev_close: 100, bid: 100.95, ask: 101.05, status: 'live' });
+}
+
+const sentBodies = () =>
+  api.mock.calls.filter(([path]) => path === '/trade').map(([, init]) => (init as { body: string }).body);
+
+let alerts: ReturnType<typeof watchAlerts>;
+let appState: ReturnType<typeof fakeAppState>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  FakeSocket.instances = [];
+  alerts = watchAlerts();
+  appState = fakeAppState('active');
+  api.mockReset();
+  openSocket.mockReset();
+  openSocket.mockImplementation(async (path: string) => new FakeSocket(path));
+  routeApi(api, { 'POST /trade': fakeResponse(200, { status: 'Submitted' }) });
+});
+
+afterEach(() => {
+  alerts.restore();
+  jest.useRealTimers();
+});
+
+describe('the quote header', () => {
+  it('starts closed with no quote, and BUY and SELL disabled', async () => {
+    await openTicket();
+    expect(screen.getByText('aapl')).toBeTruthy();
+    expect(screen.getByText('○ CLOSED')).toBeTruthy();
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('0.00 (0.00)')).toHaveStyle({ color: '#8E8E93' });
+    expect(screen.getByText('B: --')).toBeTruthy();
+    expect(screen.getByText('A: --')).toBeTruthy();
+    expect(button('BUY')).toBeDisabled();
+    expect(button('SELL')).toBeDisabled();
+  });
+
+  it('opens the stream with the symbol encoded but neither trimmed nor upper-cased', async () => {
+    await openTicket(' brk b');
+    expect(openSocket).toHaveBeenCalledWith('/ws/price/%20brk%20b');
+  });
+
+  it('shows a live quote and enables trading', async () => {
+    await liveTicket();
+    expect(screen.getByText('● LIVE')).toBeTruthy();
+    expect(screen.getByText('$101.00')).toHaveStyle({ color: '#1C1C1E' });
+    expect(screen.getByText('+1.00 (+1.00%)')).toHaveStyle({ color: '#2e7d32' });
+    expect(screen.getByText('B: 100.95')).toBeTruthy();
+    expect(screen.getByText('A: 101.05')).toBeTruthy();
+    expect(button('BUY')).toBeEnabled();
+    expect(button('SELL')).toBeEnabled();
+  });
+
+  it('takes every member of each tick: a tick without a price clears it but keeps the status', async () => {
+    await liveTicket();
+    await tick({ bid: 0, ask: 101.2 });
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('0.00 (0.00)')).toHaveStyle({ color: '#8E8E93' });
+    expect(screen.getByText('B: 0.00')).toBeTruthy();
+    expect(screen.getByText('A: 101.20')).toBeTruthy();
+    expect(screen.getByText('● LIVE')).toBeTruthy();
+    expect(button('BUY')).toBeEnabled();
+  });
+
+  it('shows another status word as closed in grey, yet lets orders through', async () => {
+    await openTicket();
+    await tick({ price: 101, status: 'halted' });
+    expect(screen.getByText('○ CLOSED')).toBeTruthy();
+    expect(screen.getByText('$101.00')).toHaveStyle({ color: '#8E8E93' });
+    expect(button('BUY')).toBeEnabled();
+  });
+
+  it.each(['garbage', '[1]', 'null'])('ignores the frame %p', async (frame) => {
+    await liveTicket();
+    await tick(frame);
+    expect(screen.getByText('$101.00')).toBeTruthy();
+    expect(screen.getByText('B: 100.95')).toBeTruthy();
+  });
+
+  it('shows members of the wrong type as absent', async () => {
+    await liveTicket();
+    await tick({ price: '101', bid: null, ask: 'x', prev_close: 100, status: 5 });
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('B: --')).toBeTruthy();
+    expect(screen.getByText('A: --')).toBeTruthy();
+    expect(screen.getByText('● LIVE')).toBeTruthy();
+  });
+});
+
+describe('the order form', () => {
+  it.each(['0', '-3', '', 'abc', '  '])('refuses the quantity %p and sends nothing', async (shares) => {
+    await liveTicket();
+    await type('SHARES', shares);
+    await press('BUY');
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Enter a valid quantity.' });
+    expect(alerts.last().buttons?.map((b) => b.text)).toEqual(['OK']);
+    expect(sentBodies()).toEqual([]);
+  });
+
+  it('sends 10 at market for the day as compact JSON in the fixed member order', async () => {
+    await liveTicket();
+    await type('SHARES', '10');
+    await press('BUY');
+    expect(api).toHaveBeenCalledWith('/trade', {
+      method: 'POST',
+      body: '{"symbol":"aapl","action":"BUY","quantity":10,"order_type":"MARKET","time_in_force":"DAY","price":null,"outside_rth":false}',
+    });
+  });
+
+  it.each([
+    ['12abc', '101.50', 12, 101.5],
+    [' 7', '  99.25x', 7, 99.25],
+    ['3.9', '', 3, null],
+    ['5', 'abc', 5, null],
+    ['5', '-2', 5, -2],
+    ['5', '.5', 5, 0.5],
+  ])('reads shares %p and limit %p as %p and %p', async (shares, limit, quantity, price) => {
+    await liveTicket();
+    await press('LIMIT');
+    await press('GTC');
+    await act(async () => fireEvent(screen.getByLabelText('Outside RTH'), 'valueChange', true));
+    await type('SHARES', shares);
+    await type('LIMIT PRICE ($)', limit);
+    await press('SELL');
+    expect(JSON.parse(sentBodies()[0])).toEqual({
+      symbol: 'aapl',
+      action: 'SELL',
+      quantity,
+      order_type: 'LIMIT',
+      time_in_force: 'GTC',
+      price,
+      outside_rth: true,
+    });
+  });
+
+  it('turns the switch off and disables it for MARKET, and keeps the limit text for later', async () => {
+    const rthSwitch = () => screen.getByLabelText('Outside RTH');
+    await liveTicket();
+    expect(rthSwitch()).toBeDisabled();
+    await press('LIMIT');
+    expect(rthSwitch()).toBeEnabled();
+    await act(async () => fireEvent(rthSwitch(), 'valueChange', true));
+    await type('LIMIT PRICE ($)', '150');
+    await press('MARKET');
+    expect(rthSwitch()).toBeDisabled();
+    expect(screen.queryByLabelText('LIMIT PRICE ($)')).toBeNull();
+
+    await type('SHARES', '2');
+    await press('BUY');
+    expect(JSON.parse(sentBodies()[0])).toMatchObject({
+      order_type: 'MARKET',
+      price: null,
+      outside_rth: false,
+    });
+
+    // Back on LIMIT the text is still there and the switch stayed off.
+    await press('LIMIT');
+    expect(screen.getByLabelText('LIMIT PRICE ($)')).toHaveProp('value', '150');
+    await press('BUY');
+    expect(JSON.parse(sentBodies()[1])).toMatchObject({
+      order_type: 'LIMIT',
+      price: 150,
+      outside_rth: false,
+    });
+  });
+
+  it('marks the selected chips', async () => {
+    await openTicket();
+    expect(screen.getByRole('button', { name: 'MARKET', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'DAY', selected: true })).toBeTruthy();
+    await press('GTC');
+    expect(screen.getByRole('button', { name: 'GTC', selected: true })).toBeTruthy();
+    expect(screen.getByText('GTC').parent?.parent).toHaveStyle({ backgroundColor: '#5856D6' });
+    expect(screen.getByText('DAY').parent?.parent).toHaveStyle({ backgroundColor: '#F2F2F7' });
+  });
+});
+
+describe('placing an order', () => {
+  it('shows "Order Processed" and goes back to the chart on OK', async () => {
+    await liveTicket();
+    await type('SHARES', '10');
+    await press('BUY');
+    expect(alerts.last()).toMatchObject({ title: 'Order Processed', message: 'Status: Submitted' });
+    expect(screen.queryByText('Chart stand-in')).toBeNull();
+    await alerts.press('OK');
+    expect(screen.getByText('Chart stand-in')).toBeTruthy();
+  });
+
+  it.each([
+    ['its detail', { detail: 'Insufficient buying power' }, 'Insufficient buying power'],
+    ['"Trade failed." without one', {}, 'Trade failed.'],
+    ['"Trade failed." for an empty one', { detail: '' }, 'Trade failed.'],
+    ['the texts of a list of errors', { detail: [{ msg: 'bad price' }, 'bad side'] }, 'bad price\nbad side'],
+    ['"Trade failed." for a reply that is not an object', [1, 2], 'Trade failed.'],
+  ])('shows "Rejected" with %s and keeps the entries', async (_label, reply, message) => {
+    routeApi(api, { 'POST /trade': fakeResponse(400, reply) });
+    await liveTicket();
+    await type('SHARES', '10');
+    await press('BUY');
+    expect(alerts.last()).toMatchObject({ title: 'Rejected', message });
+    await alerts.press('OK');
+    expect(screen.getByLabelText('SHARES')).toHaveProp('value', '10');
+    expect(button('BUY')).toBeEnabled();
+  });
+
+  it.each([
+    ['a body that is not JSON', fakeResponse(200, 'OK!', { raw: true })],
+    ['a failed call', new Error('Connection timed out.')],
+  ])('shows "Connection to server failed." for %s', async (_label, reply) => {
+    routeApi(api, { 'POST /trade': reply });
+    await liveTicket();
+    await type('SHARES', '1');
+    await press('SELL');
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Connection to server failed.' });
+    expect(button('SELL')).toBeEnabled();
+  });
+
+  it('shows the status of a success as it comes, and nothing when there is none', async () => {
+    routeApi(api, { 'POST /trade': fakeResponse(201, { order_id: 5 }) });
+    await liveTicket();
+    await type('SHARES', '1');
+    await press('BUY');
+    expect(alerts.last()).toMatchObject({ title: 'Order Processed', message: 'Status: ' });
+  });
+
+  it('sends one order per press: both buttons wait with a spinner while it is in flight', async () => {
+    const reply = deferred<Response>();
+    routeApi(api, { 'POST /trade': () => reply.promise });
+    await liveTicket();
+    await type('SHARES', '1');
+    // A double tap lands before the screen redraws the buttons as disabled.
+    await act(async () => {
+      fireEvent.press(button('BUY'));
+      fireEvent.press(button('BUY'));
+    });
+    expect(button('BUY')).toBeDisabled();
+    expect(button('SELL')).toBeDisabled();
+    expect(screen.queryByText('BUY')).toBeNull();
+    await press('SELL');
+    await press('BUY');
+    expect(sentBodies()).toHaveLength(1);
+    await act(async () => reply.resolve(fakeResponse(200, { status: 'Filled' })));
+    expect(screen.getByText('BUY')).toBeTruthy();
+    expect(alerts.last().message).toBe('Status: Filled');
+  });
+});
+
+describe('the price socket', () => {
+  it('closes when another screen covers the ticket and opens a new one on return', async () => {
+    await liveTicket();
+    const first = lastSocket();
+    await act(async () => navigation.navigate('Watchlist'));
+    expect(first.closedByClient).toBe(true);
+    expect(liveSockets()).toHaveLength(0);
+    await act(async () => navigation.goBack());
+    expect(liveSockets()).toHaveLength(1);
+    expect(lastSocket()).not.toBe(first);
+  });
+
+  it('closes in the background and reopens on return, keeping the last quote meanwhile', async () => {
+    await liveTicket();
+    await appState.change('background');
+    expect(liveSockets()).toHaveLength(0);
+    await appState.change('active');
+    expect(liveSockets()).toHaveLength(1);
+    expect(FakeSocket.instances).toHaveLength(2);
+    expect(screen.getByText('$101.00')).toBeTruthy();
+    expect(button('BUY')).toBeEnabled();
+  });
+
+  it('replaces an open socket when "active" comes again', async () => {
+    await openTicket();
+    const first = lastSocket();
+    await appState.change('active');
+    expect(first.closedByClient).toBe(true);
+    expect(liveSockets()).toHaveLength(1);
+  });
+
+  it('closes at once a socket that arrives for an abandoned opening, and reads none of it', async () => {
+    const opening = deferred<FakeSocket>();
+    openSocket.mockImplementationOnce(() => opening.promise);
+    await openTicket();
+    await appState.change('background');
+    const late = new FakeSocket('/ws/price/aapl');
+    await act(async () => opening.resolve(late));
+    expect(late.closedByClient).toBe(true);
+    await act(async () => late.serverSend({ price: 5, status: 'live' }));
+    expect(screen.getByText('○ CLOSED')).toBeTruthy();
+  });
+
+  it('keeps only the socket of the later opening', async () => {
+    const opening = deferred<FakeSocket>();
+    openSocket.mockImplementationOnce(() => opening.promise);
+    await openTicket();
+    await appState.change('active');
+    const kept = lastSocket();
+    const late = new FakeSocket('/ws/price/aapl');
+    await act(async () => opening.resolve(late));
+    expect(late.closedByClient).toBe(true);
+    expect(liveSockets()).toEqual([kept]);
+  });
+
+  it('does not reopen a socket that the server closed', async () => {
+    await liveTicket();
+    await act(async () => lastSocket().serverClose());
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(FakeSocket.instances).toHaveLength(1);
+    expect(screen.getByText('● LIVE')).toBeTruthy();
+  });
+
+  it('keeps a fresh ticket closed when no socket can be had', async () => {
+    openSocket.mockResolvedValue(null);
+    await openTicket();
+    expect(screen.getByText('○ CLOSED')).toBeTruthy();
+    expect(button('BUY')).toBeDisabled();
+  });
+});
+
+describe('the keyboard', () => {
+  it('scrolls the buttons into view 60 ms after it opens and widens the bottom spacing', async () => {
+    const handlers: Record<string, () => void> = {};
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      fn: () => void,
+    ) => {
+      handlers[event] = fn;
+      return { remove: jest.fn() };
+    }) as never);
+    const scrollToEnd = jest.spyOn(
+      ScrollView.prototype as unknown as { scrollToEnd: () => void },
+      'scrollToEnd',
+    );
+    await openTicket();
+    const form = () => screen.getByTestId('trade-form');
+
+    await act(async () => handlers.keyboardDidShow());
+    expect(form()).toHaveProp('contentContainerStyle', { paddingBottom: 120 });
+    await act(async () => jest.advanceTimersByTime(59));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+
+    await act(async () => handlers.keyboardDidHide());
+    expect(form()).toHaveProp('contentContainerStyle', { paddingBottom: 20 });
+    addListener.mockRestore();
+    scrollToEnd.mockRestore();
+  });
+});

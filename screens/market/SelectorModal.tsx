@@ -42,6 +42,7 @@ export function SelectorModal({ visible, type, options, selectedId, onSelect, on
                   onPress={() => onSelect(option)}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
+                  testID="picker-option"
                 >
                   <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option.label}</Text>
                   {selected ? <Ionicons name="checkmark-circle" size={20} color="#2e7d32" /> : null}

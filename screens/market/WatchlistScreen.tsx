@@ -194,7 +194,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
           <Text style={styles.sniperText}>Sniper</Text>
         </Pressable>
       </View>
-      <View style={styles.segments} accessibilityRole="tablist">
+      <View style={styles.segments}>
         {(
           [
             ['manual', 'Manual Watchlist'],

@@ -1,0 +1,103 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { errors, ServiceError } from './errors';
+
+type Operation = (input: Record<string, unknown>) => Promise<object>;
+
+export type Routes = {
+  /** Operations by x-amz-target, e.g. "AWSCognitoIdentityProviderService.SignUp". */
+  operations: Record<string, Operation>;
+  /** GET paths answered with JSON. */
+  documents: Record<string, (query: URLSearchParams) => { status: number; body: unknown }>;
+  onInternalError: (err: unknown) => void;
+};
+
+const MAX_BODY_BYTES = 1 << 20;
+const AMZ_JSON = 'application/x-amz-json-1.1';
+
+// Browser builds come from several local origins; Amplify's headers must pass the preflight.
+const ALLOWED_HEADERS =
+  'content-type, x-amz-target, x-amz-user-agent, cache-control, authorization, amz-sdk-invocation-id, amz-sdk-request';
+
+function setCors(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'x-amzn-requestid, x-amzn-errortype, x-amzn-errormessage');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: ServerResponse, status: number, body: unknown, contentType = 'application/json') {
+  res.statusCode = status;
+  res.setHeader('Content-Type', contentType);
+  res.setHeader('x-amzn-requestid', randomUUID());
+  res.end(JSON.stringify(body));
+}
+
+function sendError(res: ServerResponse, err: ServiceError) {
+  res.setHeader('x-amzn-errortype', err.type);
+  send(res, err.status, { __type: err.type, message: err.message }, AMZ_JSON);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new ServiceError('SerializationException', 'The request body is too large.', 413));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function handleOperation(req: IncomingMessage, res: ServerResponse, routes: Routes) {
+  const target = req.headers['x-amz-target'];
+  const operation = typeof target === 'string' ? routes.operations[target] : undefined;
+  if (!operation) throw errors.unknownOperation();
+  let input: unknown;
+  try {
+    input = JSON.parse((await readBody(req)) || '{}');
+  } catch (e) {
+    if (e instanceof ServiceError) throw e;
+    throw errors.serialization();
+  }
+  if (!input || typeof input !== 'object' || Array.isArray(input)) throw errors.serialization();
+  send(res, 200, await operation(input as Record<string, unknown>), AMZ_JSON);
+}
+
+/** The one HTTP handler: CORS, the JSON-RPC operations at POST /, and a few GET documents. */
+export function createHandler(routes: Routes) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    setCors(req, res);
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+      } else if (req.method === 'POST' && url.pathname === '/') {
+        await handleOperation(req, res, routes);
+      } else if (req.method === 'GET' && routes.documents[url.pathname]) {
+        const { status, body } = routes.documents[url.pathname](url.searchParams);
+        send(res, status, body);
+      } else {
+        send(res, 404, { message: 'Not found' });
+      }
+    } catch (err) {
+      if (res.headersSent) return;
+      if (err instanceof ServiceError) sendError(res, err);
+      else {
+        routes.onInternalError(err);
+        sendError(res, new ServiceError('InternalErrorException', 'Internal server error.', 500));
+      }
+    }
+  };
+}

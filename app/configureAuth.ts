@@ -15,11 +15,15 @@ let configured = false;
 export function configureAuth() {
   if (configured) return;
   configured = true;
+  const config = authResourcesConfig(settings.cloudConfig, settings.cognitoEndpoint);
+  // Given providers of our own, Amplify.configure leaves the token provider without the pool's
+  // configuration: every sign-in and sign-out would then fail with "Auth UserPool not configured".
+  if (config.Auth) cognitoUserPoolsTokenProvider.setAuthConfig(config.Auth);
   cognitoUserPoolsTokenProvider.setKeyValueStorage(SecureTokenStorage);
   const credentialsProvider = new CognitoAWSCredentialsAndIdentityIdProvider(
     new DefaultIdentityIdStore(SecureTokenStorage),
   );
-  Amplify.configure(authResourcesConfig(settings.cloudConfig, settings.cognitoEndpoint), {
+  Amplify.configure(config, {
     Auth: { tokenProvider: cognitoUserPoolsTokenProvider, credentialsProvider },
   });
 }

@@ -1,0 +1,196 @@
+// Browser tests: the sandbox plus the web export served on loopback, driven by Debian's Chromium.
+//
+// Environment:
+//   CHROMIUM_PATH     the browser (else chromium or chromium-browser on PATH)
+//   E2E_WEB_DIR       the export folder (default test-results/web)
+//   E2E_REUSE_BUILD=1 use the export in E2E_WEB_DIR as it is (the runner sets it after building)
+//   E2E_APP_PORT      where the export is served (default 8081; a free port when that is taken)
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, delimiter, join } from 'node:path';
+import { after, afterEach } from 'node:test';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { COGNITO_PORT, DEMO_USER, HOST } from '../sandbox/config';
+import { sandboxPortsState, spawnSandbox } from '../scripts/sandboxProcess';
+import { serveStatic, type StaticServer } from '../scripts/serveStatic';
+import { ensureWebExport, ROOT } from '../scripts/webExport';
+
+export { DEMO_USER };
+
+const RESULTS = join(ROOT, 'test-results');
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8081);
+const TEST_FILE = basename(process.argv[1] ?? 'e2e', '.ts');
+
+/**
+ * Starts a fresh sandbox (memory only, with `env` added to its settings) and serves the web export.
+ * When a sandbox already runs on the sandbox ports it is used instead, if no `env` is asked for.
+ */
+export async function startStack(opts: { env?: Record<string, string> } = {}): Promise<{
+  appUrl: string;
+  stop(): Promise<void>;
+}> {
+  const webDir = process.env.E2E_WEB_DIR ?? join(RESULTS, 'web');
+  const build = ensureWebExport(webDir, {
+    reuse: process.env.E2E_REUSE_BUILD === '1',
+    log: (line) => console.log(line),
+  });
+
+  const ports = await sandboxPortsState();
+  let sandbox: Awaited<ReturnType<typeof spawnSandbox>> | undefined;
+  if (ports === 'free') {
+    mkdirSync(RESULTS, { recursive: true });
+    sandbox = await spawnSandbox({ env: { SANDBOX_DATA_DIR: '', ...opts.env } });
+  } else if (ports === 'running' && !opts.env) {
+    console.log('A sandbox already runs on the sandbox ports: this test uses it.');
+  } else {
+    await build.catch(() => undefined);
+    throw new Error(
+      ports === 'running'
+        ? `This test needs a sandbox with ${JSON.stringify(opts.env)}: stop the running sandbox first.`
+        : 'One of the sandbox ports (9229, 8787) is taken by another program.',
+    );
+  }
+
+  let web: StaticServer;
+  try {
+    await build;
+    web = await serveStatic({ dir: webDir, host: HOST, port: APP_PORT }).catch(() =>
+      serveStatic({ dir: webDir, host: HOST, port: 0 }),
+    );
+  } catch (err) {
+    await sandbox?.stop();
+    throw err;
+  }
+  let stopped: Promise<void> | undefined;
+  const stop = () =>
+    (stopped ??= (async () => {
+      runningStacks.delete(stop);
+      await web.close();
+      if (sandbox) {
+        writeFileSync(join(RESULTS, `${TEST_FILE}.sandbox.log`), sandbox.output());
+        await sandbox.stop();
+      }
+    })());
+  runningStacks.add(stop);
+  return { appUrl: `${web.url}/`, stop };
+}
+
+const runningStacks = new Set<() => Promise<void>>();
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter))
+    for (const name of ['chromium', 'chromium-browser'])
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+type OpenPage = { page: Page; lastShot?: Buffer; problems: string[] };
+const openPages = new Set<OpenPage>();
+const closedDuringTest: OpenPage[] = [];
+
+/** A fresh browser (phone-sized window, empty storage) showing the app. */
+export async function openApp(appUrl: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(isRoot() ? ['--no-sandbox'] : []),
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  const entry: OpenPage = { page, problems: [] };
+  page.on('pageerror', (err) => entry.problems.push(`page error: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') entry.problems.push(`console error: ${msg.text()}`);
+  });
+  openPages.add(entry);
+  try {
+    await page.goto(appUrl);
+  } catch (err) {
+    await browser.close();
+    openPages.delete(entry);
+    throw err;
+  }
+  return {
+    page,
+    async close() {
+      if (!openPages.has(entry)) return;
+      openPages.delete(entry);
+      entry.lastShot = await page.screenshot().catch(() => undefined);
+      closedDuringTest.push(entry);
+      await browser.close();
+    },
+  };
+}
+
+// A failed test leaves a screenshot of every page it used, and the page's errors, in test-results/.
+afterEach(async (t) => {
+  const pages = [...closedDuringTest, ...openPages];
+  closedDuringTest.length = 0;
+  if (t.passed) return;
+  mkdirSync(RESULTS, { recursive: true });
+  const base = `${TEST_FILE}-${t.name}`.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 120);
+  let n = 0;
+  for (const entry of pages) {
+    const shot = openPages.has(entry) ? await entry.page.screenshot().catch(() => undefined) : entry.lastShot;
+    const name = `${base}${pages.length > 1 ? `-${++n}` : ''}`;
+    if (shot) writeFileSync(join(RESULTS, `${name}.png`), shot);
+    if (entry.problems.length) writeFileSync(join(RESULTS, `${name}.log`), entry.problems.join('\n'));
+  }
+});
+
+// Whatever a test file left open is closed at its end, so the run does not hang on it.
+after(async () => {
+  await Promise.allSettled([...openPages].map((entry) => entry.page.context().browser()?.close()));
+  await Promise.allSettled([...runningStacks].map((stop) => stop()));
+});
+
+/** Fills the login screen, presses "Login" and waits for the tab bar. */
+export async function signIn(page: Page, phone: string, password: string) {
+  try {
+    await page.getByLabel('Phone Number', { exact: true }).fill(phone);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('tablist').waitFor({ state: 'visible', timeout: 20_000 });
+  } catch (err) {
+    // Also taken when signIn runs in a before hook, where no test's failure would show it.
+    mkdirSync(RESULTS, { recursive: true });
+    const shot = await page.screenshot().catch(() => undefined);
+    if (shot) writeFileSync(join(RESULTS, `${TEST_FILE}-signIn-failed.png`), shot);
+    throw err;
+  }
+}
+
+/** The in-page alert titled `title`. */
+export function alertDialog(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title, exact: true });
+}
+
+/** Waits for the alert titled `title` and presses its button `text`. */
+export async function pressAlertButton(page: Page, title: string, text: string) {
+  const dialog = alertDialog(page, title);
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+}
+
+/** The latest code the Cognito stand-in sent to `phone`. */
+export async function readOutbox(phone: string): Promise<string> {
+  const url = `http://${HOST}:${COGNITO_PORT}/_local/outbox?phone=${encodeURIComponent(phone)}`;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The outbox answered ${response.status}`);
+  const { codes } = (await response.json()) as { codes: string[] };
+  const latest = codes.at(-1);
+  if (!latest) throw new Error(`No code was sent to ${phone}`);
+  return latest;
+}

@@ -1,0 +1,112 @@
+// Builds the web export of the app with the `local` profile (pointing at the sandbox), and tells
+// whether an earlier export is still current.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+
+const STAMP = '.build-stamp';
+
+// What goes into the bundle; tests and tooling do not.
+const SOURCE_DIRS = [
+  'app',
+  'screens',
+  'session',
+  'api',
+  'settings',
+  'ui',
+  'lib',
+  'format',
+  'assets',
+  'public',
+];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const NOT_BUNDLED = /\.test\.tsx?$/;
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return NOT_BUNDLED.test(path) ? 0 : info.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** True when `dir` holds an export started after the last change to the app's sources. */
+export async function isExportCurrent(dir: string): Promise<boolean> {
+  try {
+    const { startedAt } = JSON.parse(await readFile(join(dir, STAMP), 'utf8')) as { startedAt: number };
+    if (!existsSync(join(dir, 'index.html'))) return false;
+    const newest = Math.max(...[...SOURCE_DIRS, ...SOURCE_FILES].map((p) => newestMtime(join(ROOT, p))));
+    return newest < startedAt;
+  } catch {
+    return false;
+  }
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: string): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    const log = createWriteStream(logFile, { flags: 'a' });
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      log.end();
+      if (code === 0) resolvePromise();
+      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}; see ${logFile}`));
+    });
+  });
+}
+
+/**
+ * Exports the web app into `dir` unless a current export is there (or `reuse` is set and any
+ * export is). The expo output goes to `<dir>.log`.
+ */
+export async function ensureWebExport(
+  dir: string,
+  opts: { reuse?: boolean; log?: (line: string) => void } = {},
+): Promise<{ built: boolean }> {
+  const out = resolve(ROOT, dir);
+  if (opts.reuse && existsSync(join(out, 'index.html'))) return { built: false };
+  if (await isExportCurrent(out)) return { built: false };
+
+  const logFile = `${out}.log`;
+  await mkdir(dirname(out), { recursive: true });
+  writeFileSync(logFile, '');
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds of
+  // another profile can hand back a bundle with that profile's settings. This profile gets its own.
+  const cacheDir = join(ROOT, 'node_modules', '.cache', 'web-local-tmp');
+  await mkdir(cacheDir, { recursive: true });
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_APP_PROFILE: 'local',
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: cacheDir,
+  };
+  const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
+
+  // The chart's canvas engine is copied in by the build, never kept in git.
+  if (!existsSync(join(ROOT, 'public', 'canvaskit.wasm')) && existsSync(bin('setup-skia-web'))) {
+    opts.log?.('Copying the chart engine (canvaskit.wasm) into public/ ...');
+    await run(bin('setup-skia-web'), ['public'], env, logFile);
+  }
+
+  const startedAt = Date.now();
+  opts.log?.(`Building the web app (local profile) into ${dir} ...`);
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', out], env, logFile);
+  writeFileSync(join(out, STAMP), JSON.stringify({ startedAt }));
+  opts.log?.('Web build done.');
+  return { built: true };
+}

@@ -1,6 +1,7 @@
 // The trading bot: each promoted symbol is a target that waits for its strategy's
-// entry, buys with a resting limit order, and sells on the strategy's exit or on a
-// protective take-profit or stop. Its status follows its own working order.
+// entry, buys with a limit order at the bid, and sells at the bid on the strategy's
+// exit or on a protective take-profit or stop. Its orders reach the market on the
+// next matching step, and its status follows them.
 
 import { isWorking, type Account, type BotTarget, type Order, type TargetStatus } from './accounts';
 import { HttpError } from './errors';
@@ -10,7 +11,7 @@ import { STRATEGIES, findStrategy, type Indicators } from './strategies';
 export const POSITION_BUDGET = 10_000;
 export const TAKE_PROFIT = 0.06;
 export const STOP_LOSS = 0.04;
-/** A bot order still unfilled after this long is withdrawn. */
+/** A bot order with no fill at all after this long is withdrawn. */
 export const BOT_ORDER_TTL_MS = 60 * 60_000;
 
 export const HOLDS_POSITION: readonly TargetStatus[] = ['BOUGHT', 'PARTIAL_BUY', 'SELLING', 'PARTIAL_SELL'];
@@ -115,7 +116,9 @@ function stepTarget(account: Account, target: BotTarget, ctx: BotContext, now: n
   if (order) {
     if (isWorking(order)) {
       target.status = statusOfWorking(order);
-      if (order.status !== 'PendingCancel' && now - order.createdAt >= BOT_ORDER_TTL_MS) {
+      // A partly filled order keeps working; the user can still remove that target.
+      const stale = order.filled === 0 && now - order.createdAt >= BOT_ORDER_TTL_MS;
+      if (stale && order.status !== 'PendingCancel') {
         requestCancel(order, now);
       }
       return;
@@ -146,8 +149,11 @@ function stepTarget(account: Account, target: BotTarget, ctx: BotContext, now: n
       outside_rth: false,
     });
     if (!placed) return;
-    Object.assign(target, { signalPrice: price, signalAt: now } satisfies Partial<BotTarget>);
-    target.status = isWorking(placed) ? statusOfWorking(placed) : 'BOUGHT';
+    Object.assign(target, {
+      signalPrice: price,
+      signalAt: now,
+      status: 'BUYING',
+    } satisfies Partial<BotTarget>);
     return;
   }
 
@@ -165,9 +171,7 @@ function stepTarget(account: Account, target: BotTarget, ctx: BotContext, now: n
       price: quote.bid,
       outside_rth: false,
     });
-    if (!placed) return;
-    if (isWorking(placed)) target.status = statusOfWorking(placed);
-    else if (target.totalQuantity === 0) exitTarget(account, target);
+    if (placed) target.status = 'SELLING';
   }
 }
 
@@ -180,8 +184,12 @@ function tryPlace(
 ) {
   try {
     // The target learns its order id before the first fill is booked.
-    return placeOrder(account, request, ctx, now, 'bot', (order) => {
-      target.orderId = order.id;
+    return placeOrder(account, request, ctx, now, {
+      placedBy: 'bot',
+      matchNow: false,
+      onCreated: (order) => {
+        target.orderId = order.id;
+      },
     });
   } catch (error) {
     // Not enough buying power: the bot simply waits for the next step.

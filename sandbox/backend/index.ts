@@ -25,6 +25,8 @@ export interface BackendOptions {
   minVersion?: string;
   /** Milliseconds between price ticks on each socket. */
   tickIntervalMs?: number;
+  /** How long a socket may stay open before its token frame arrives. */
+  socketAuthTimeoutMs?: number;
   /** Seeds the demo user's account. */
   seedDemo?: boolean;
   /** Further accounts to fill, e.g. for a benchmark of 50 against 1,000 rows. */
@@ -180,6 +182,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     market,
     verify,
     tickIntervalMs: opts.tickIntervalMs ?? 1000,
+    authTimeoutMs: opts.socketAuthTimeoutMs,
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -131,9 +131,17 @@ export function placeOrder(
   request: TradeRequest,
   ctx: OrderContext,
   ms: number,
-  placedBy: 'user' | 'bot' = 'user',
-  onCreated?: (order: Order) => void,
+  opts: {
+    placedBy?: 'user' | 'bot';
+    /** Told of the new order before its first fill is booked. */
+    onCreated?: (order: Order) => void;
+    /** False to leave a limit order for the next matching step, as a transmission would. */
+    matchNow?: boolean;
+    /** False only for generated accounts, whose cash is sized for them beforehand. */
+    checkBuyingPower?: boolean;
+  } = {},
 ): Order {
+  const { placedBy = 'user', onCreated, matchNow = true, checkBuyingPower = true } = opts;
   const quote = ctx.quote(request.symbol, ms);
   if (request.order_type === 'MARKET' && quote.session_type !== 'core') {
     throw new HttpError(
@@ -143,7 +151,7 @@ export function placeOrder(
   }
   const unitPrice = request.price ?? (request.action === 'BUY' ? quote.ask : quote.bid);
   const needed = openingShares(account, request.symbol, request.action, request.quantity) * unitPrice;
-  if (needed > 0) {
+  if (needed > 0 && checkBuyingPower) {
     const priceOf = (symbol: string) => ctx.quote(symbol, ms).price;
     const available = balances(account, priceOf).buyingPower - reservedNotional(account, ctx, ms);
     if (needed > available) {
@@ -179,7 +187,7 @@ export function placeOrder(
   onCreated?.(order);
   if (order.orderType === 'MARKET') {
     fill(account, order, order.quantity, request.action === 'BUY' ? quote.ask : quote.bid, ctx, ms);
-  } else {
+  } else if (matchNow) {
     workOrder(account, order, ctx, ms);
   }
   return order;

@@ -84,8 +84,11 @@ function placeForTarget(
   req: TradeRequest,
   at: number,
 ): Order {
-  return placeOrder(account, req, market, at, 'bot', (order) => {
-    target.orderId = order.id;
+  return placeOrder(account, req, market, at, {
+    placedBy: 'bot',
+    onCreated: (order) => {
+      target.orderId = order.id;
+    },
   });
 }
 
@@ -283,7 +286,7 @@ export function seedAccount(market: Market, phone: string, sizes: SeedSizes) {
   const symbols = Array.from({ length: sizes.holdings }, (_, i) =>
     i < TICKERS.length ? TICKERS[i].symbol : market.universe.addBenchSymbol(i - TICKERS.length + 1).symbol,
   );
-  // Enough cash that sizing never gets in the way of the requested shape.
+  // A deposit sized so the generated positions stay well inside the margin rules.
   account.cash = round2(account.cash + sizes.holdings * 5_000 + sizes.trades * 2_000);
 
   const perDay = 20;
@@ -298,7 +301,7 @@ export function seedAccount(market: Market, phone: string, sizes: SeedSizes) {
   let slot = 0;
   for (const symbol of symbols) {
     if (slot < slots.length) {
-      placeOrder(account, request(symbol, 'BUY', 10, null), market, slots[slot]);
+      placeOrder(account, request(symbol, 'BUY', 10, null), market, slots[slot], { checkBuyingPower: false });
       slot += 1;
     } else {
       // More holdings than trades: the rest came in as transferred positions.
@@ -311,7 +314,8 @@ export function seedAccount(market: Market, phone: string, sizes: SeedSizes) {
   const roundTrip = symbols.length > 0 ? symbols : ['AAPL'];
   for (let i = 0; slot < slots.length; i += 1, slot += 1) {
     const symbol = roundTrip[Math.floor(i / 2) % roundTrip.length];
-    placeOrder(account, request(symbol, i % 2 === 0 ? 'SELL' : 'BUY', 5, null), market, slots[slot]);
+    const action = i % 2 === 0 ? 'SELL' : 'BUY';
+    placeOrder(account, request(symbol, action, 5, null), market, slots[slot], { checkBuyingPower: false });
   }
   return account;
 }

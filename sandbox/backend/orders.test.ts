@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, boolean, constantFrom, integer, option, property, record } from 'fast-check';
 
 import { STARTING_CASH, type Account } from './accounts';
 import { nyInstant } from './clock';
@@ -17,18 +17,18 @@ function equity(market: Market, account: Account, ms: number) {
 }
 
 describe('order accounting', () => {
-  const step = fc.record({
-    symbol: fc.constantFrom(...SYMBOLS),
-    action: fc.constantFrom('BUY' as const, 'SELL' as const),
-    quantity: fc.integer({ min: 1, max: 260 }),
-    limitOffset: fc.option(fc.integer({ min: -30, max: 30 }), { nil: null }),
-    minutesLater: fc.integer({ min: 0, max: 20 }),
-    cancel: fc.boolean(),
+  const step = record({
+    symbol: constantFrom(...SYMBOLS),
+    action: constantFrom('BUY' as const, 'SELL' as const),
+    quantity: integer({ min: 1, max: 260 }),
+    limitOffset: option(integer({ min: -30, max: 30 }), { nil: null }),
+    minutesLater: integer({ min: 0, max: 20 }),
+    cancel: boolean(),
   });
 
   it('keeps cash, positions, realized and unrealized PnL consistent through buys, sells, shorts and flips', () => {
-    fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 25 }), (steps) => {
+    assert(
+      property(array(step, { minLength: 1, maxLength: 25 }), (steps) => {
         const market = new Market({ clock: { now: () => OPEN }, cancelDelayMs: 1000 });
         const account = market.account('+85255550100');
         let t = OPEN;

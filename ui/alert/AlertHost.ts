@@ -1,2 +1,0 @@
-// Resolved per platform by the bundler (.native / .web); this file serves the type checker.
-export { AlertHost } from './AlertHost.native';

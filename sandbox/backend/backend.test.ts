@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { CORE_CLOSE, nyInstant } from './clock';
 import { startFakeIdentity, TEST_AUDIENCE, type FakeIdentity } from './fakeIdentity';
 import { startBackend, type Backend } from './index';
@@ -542,6 +544,19 @@ describe('bad input is refused with a 4xx detail and changes nothing', () => {
     });
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ detail: expect.any(String) });
+  });
+
+  it('answers a request Node cannot parse with a JSON 400', async () => {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = connect(backend.port, '127.0.0.1', () =>
+        socket.write('GET /portfolio HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('end', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(reply).toContain('{"detail":"Bad request."}');
   });
 
   it('refuses a body over 64 KB', async () => {

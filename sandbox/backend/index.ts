@@ -176,7 +176,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         send(res, 500, { detail: 'Internal server error.' });
       });
   });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  // Requests Node cannot even parse still get a JSON refusal.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return socket.destroy();
+    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+    const body = JSON.stringify({ detail: tooLarge ? 'Request headers too large.' : 'Bad request.' });
+    socket.end(
+      `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
 
   const stream = attachPriceStream(server, {
     market,

@@ -108,6 +108,9 @@ export async function openApp(appUrl: string): Promise<{ page: Page; close(): Pr
     ],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  // tsx compiles test files with esbuild's keepNames, so a function handed to page.evaluate may
+  // call esbuild's __name helper, which the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   const page = await context.newPage();
   const entry: OpenPage = { page, problems: [] };
   page.on('pageerror', (err) => entry.problems.push(`page error: ${err.message}`));

@@ -15,6 +15,9 @@ import { ConsoleLogger } from 'aws-amplify/utils';
 import { startCognito, type CognitoStandIn } from '../../sandbox/cognito';
 import { idp } from '../../sandbox/cognito/testClient';
 
+// Two tests wait for a refresh to fall due; scrypt and the waits need more than the default.
+jest.setTimeout(20_000);
+
 // Short-lived tokens: Amplify refreshes 5 s before expiry, so these count as fresh for about 2 s.
 const TOKEN_LIFETIME_S = 7;
 const waitUntilRefreshDue = () => new Promise((resolve) => setTimeout(resolve, 2600));

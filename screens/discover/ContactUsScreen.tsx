@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
     color: '#1C1C1E',
     letterSpacing: 1,
     textTransform: 'uppercase',
+    marginTop: 8,
     marginBottom: 12,
   },
   serviceCard: {

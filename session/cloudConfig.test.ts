@@ -1,5 +1,6 @@
 import { localSettings } from '../settings/local';
 import { productionSettings } from '../settings/production';
+import { selectSettings } from '../settings';
 import { authResourcesConfig } from './cloudConfig';
 
 describe('auth client configuration', () => {
@@ -33,5 +34,19 @@ describe('auth client configuration', () => {
     expect(wsBaseUrl).toMatch(/^wss:\/\//);
     expect(apiBaseUrl).not.toMatch(/\/$/);
     expect(productionSettings.cognitoEndpoint).toBeUndefined();
+  });
+});
+
+describe('build profiles', () => {
+  it.each<[string | undefined, { backend?: string; cognito?: string }, string]>([
+    [undefined, {}, 'https://api.quillmere.example'],
+    ['production', { backend: '9999' }, 'https://api.quillmere.example'],
+    ['local', {}, 'http://127.0.0.1:8787'],
+    ['local', { backend: '18787', cognito: '19229' }, 'http://127.0.0.1:18787'],
+  ])('profile %p with ports %p talks to %s', (profile, ports, api) => {
+    const chosen = selectSettings(profile, ports);
+    expect(chosen.apiBaseUrl).toBe(api);
+    if (profile === 'local')
+      expect(chosen.cognitoEndpoint).toBe(`http://127.0.0.1:${ports.cognito ?? '9229'}`);
   });
 });

@@ -19,8 +19,7 @@ async function signedIn() {
   return app;
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name }).or(page.getByRole('link', { name }));
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The value text beside a row label of the account card. */
 async function rowValue(page: Page, label: string): Promise<string> {
@@ -31,7 +30,7 @@ async function rowValue(page: Page, label: string): Promise<string> {
 test('the Account tab shows the demo account and logs out to the login screen', async () => {
   const { page, close } = await signedIn();
   try {
-    await tab(page, 'Account').first().click();
+    await tab(page, 'Account').click();
     await page.getByText('Gateway: Connected').waitFor();
     await page.getByText('ACCOUNT OVERVIEW').waitFor();
     const netLiquidation = await rowValue(page, 'Net Liquidation');
@@ -41,9 +40,9 @@ test('the Account tab shows the demo account and logs out to the login screen', 
     await page.getByText('Logout', { exact: true }).click();
     await alertDialog(page, 'Logout').getByText('Are you sure?').waitFor();
     await pressAlertButton(page, 'Logout', 'Logout');
-    // Back on the signed-out group: the phone field of the login screen.
-    await page.getByText('Gateway: Connected').waitFor({ state: 'detached' });
-    await page.locator('input').first().waitFor();
+    // Back on the signed-out group: the login screen, no tabs.
+    await page.getByLabel('Phone Number', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('tablist').count(), 0);
     assert.equal(await page.getByText('ACCOUNT OVERVIEW').count(), 0);
   } finally {
     await close();
@@ -54,7 +53,7 @@ test('the Discover tab opens the app catalogue inside the app and copies the dow
   const { page, close } = await signedIn();
   try {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await tab(page, 'Discover').first().click();
+    await tab(page, 'Discover').click();
     await page.getByText('Our Other Apps').click();
     await page.getByText('Quillmere Apps').first().waitFor();
     const frame = page.locator('iframe');

@@ -112,7 +112,7 @@ function PositionView({ target, livePrice }: { target: ActiveTarget; livePrice: 
             Qty: <Text style={styles.bold}>{String(quantity)}</Text>
           </Text>
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, styles.liveColumn]}>
           <Text style={styles.line} numberOfLines={1}>
             Live:{' '}
             <Text style={styles.bold}>
@@ -219,6 +219,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
   columns: { flexDirection: 'row' },
   column: { flex: 1, minWidth: 0, paddingRight: 6 },
+  // The PnL line is the longest; give it the wider half.
+  liveColumn: { flex: 1.4 },
   line: { fontSize: 13, color: '#333', marginTop: 2 },
   bold: { fontWeight: '700' },
   pnl: { fontSize: 13, fontWeight: '700', marginTop: 2 },

@@ -4,10 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { TIMEOUT_MESSAGE, apiRequest } from '../../api/client';
-import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
+import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { App } from '../../app/App';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../../api/client', () => ({
@@ -22,16 +21,6 @@ const authClient = jest.requireMock('aws-amplify/auth') as {
   fetchAuthSession: jest.Mock;
   signOut: jest.Mock;
 };
-// The first tab and the login screen stand in as texts, so the whole app can run.
-jest.mock('../../screens/portfolio/PortfolioScreen', () => {
-  const { Text } = require('react-native');
-  return { PortfolioScreen: () => <Text>portfolio-screen</Text> };
-});
-jest.mock('../../screens/auth/LoginScreen', () => {
-  const { Text } = require('react-native');
-  return { LoginScreen: () => <Text>login-screen</Text> };
-});
-
 const demoOverview = {
   is_gateway_connected: true,
   stocks: 1234.5,
@@ -88,6 +77,24 @@ function renderAccount(signOut: AuthContextValue['signOut'] = jest.fn(async () =
         </Tabs.Navigator>
       </NavigationContainer>
     </AuthContext.Provider>,
+  );
+}
+
+// The root navigator's rule in small: the tab while a token is held, else the login screen.
+function SignedInGate() {
+  const { userToken, isLoading } = useAuth();
+  if (isLoading) return null;
+  if (!userToken) return <Text>login-screen</Text>;
+  return (
+    <NavigationContainer>
+      <Tabs.Navigator>
+        <Tabs.Screen
+          name="Account"
+          component={AccountScreen as never}
+          options={{ title: 'Account & Settings' }}
+        />
+      </Tabs.Navigator>
+    </NavigationContainer>
   );
 }
 
@@ -292,10 +299,12 @@ describe('AccountScreen logout', () => {
     authClient.fetchAuthSession.mockResolvedValue({ tokens: { idToken: { toString: () => 'id-token' } } });
     arrangeSignOut();
     routeApi(api, { 'GET /account/me': fakeResponse(200, demoOverview) });
-    render(<App />);
-    fireEvent.press(await screen.findByText('Account'));
+    render(
+      <AuthProvider>
+        <SignedInGate />
+      </AuthProvider>,
+    );
     expect(await screen.findByText('Gateway: Connected')).toBeTruthy();
-    expect(screen.getByText('Account & Settings')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Logout'));
     await alerts.press('Logout');

@@ -25,8 +25,12 @@ type Route = Parameters<typeof routeApi>[1][string];
 
 const Stack = createNativeStackNavigator<MarketStackParamList>();
 
-function ChartStandIn({ route }: NativeStackScreenProps<MarketStackParamList, 'StockDetail'>) {
-  return <Text>Chart of {route.params.symbol}</Text>;
+function ChartStandIn({ route, navigation }: NativeStackScreenProps<MarketStackParamList, 'StockDetail'>) {
+  return (
+    <Text onPress={() => navigation.goBack()} accessibilityRole="button">
+      Chart of {route.params.symbol}
+    </Text>
+  );
 }
 
 function renderMonitor() {
@@ -434,7 +438,7 @@ describe('loading', () => {
     expect(bulkBodies()).toEqual([['AAPL']]);
   });
 
-  it('reloads on every return to the foreground, also while the chart is in front', async () => {
+  it('reloads on every focus and on every return to the foreground, also while the chart is in front', async () => {
     backend({ [TARGETS]: ok([{ symbol: 'AAPL', status: 'MONITORING' }]), [BULK]: ok([]) });
     renderMonitor();
     await loaded();
@@ -452,6 +456,12 @@ describe('loading', () => {
     emitAppState('active');
     await act(async () => {});
     expect(targetLoads()).toBe(3);
+
+    // Coming back from the chart is a new focus: it loads again.
+    fireEvent.press(screen.getByText('Chart of AAPL'));
+    await waitFor(() => expect(targetLoads()).toBe(4));
+    await loaded();
+    expect(screen.getByText('AAPL')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,9 @@ import { App } from './App';
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn(), signOut: jest.fn() }));
 const auth = jest.requireMock('aws-amplify/auth') as { fetchAuthSession: jest.Mock; signOut: jest.Mock };
 
+// The Skia chart needs native bindings that Jest does not have.
+jest.mock('../screens/market/chart/PriceChart', () => ({ PriceChart: () => null }));
+
 // Screens stand in as their titles so the tree can be followed without their loads.
 jest.mock('../screens/auth/LoginScreen', () => {
   const { Text, Pressable } = require('react-native');

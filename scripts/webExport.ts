@@ -1,6 +1,7 @@
 // Builds the web export of the app with the `local` profile (pointing at the sandbox), and tells
 // whether an earlier export is still current.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createWriteStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -42,13 +43,31 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** True when `dir` holds an export started after the last change to the app's sources. */
-export async function isExportCurrent(dir: string): Promise<boolean> {
+/** The EXPO_PUBLIC_* values the bundle is built with: the local profile, and the sandbox's ports when moved. */
+export function bundleEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env))
+    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) values[key] = value;
+  values.EXPO_PUBLIC_APP_PROFILE = 'local';
+  if (env.SANDBOX_COGNITO_PORT) values.EXPO_PUBLIC_SANDBOX_COGNITO_PORT ??= env.SANDBOX_COGNITO_PORT;
+  if (env.SANDBOX_BACKEND_PORT) values.EXPO_PUBLIC_SANDBOX_BACKEND_PORT ??= env.SANDBOX_BACKEND_PORT;
+  return Object.fromEntries(Object.entries(values).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/**
+ * True when `dir` holds an export made with the same bundle-time values and started after the
+ * last change to the app's sources.
+ */
+export async function isExportCurrent(dir: string, env = bundleEnv()): Promise<boolean> {
   try {
-    const { startedAt } = JSON.parse(await readFile(join(dir, STAMP), 'utf8')) as { startedAt: number };
+    const stamp = JSON.parse(await readFile(join(dir, STAMP), 'utf8')) as {
+      startedAt: number;
+      env?: unknown;
+    };
     if (!existsSync(join(dir, 'index.html'))) return false;
+    if (JSON.stringify(stamp.env) !== JSON.stringify(env)) return false;
     const newest = Math.max(...[...SOURCE_DIRS, ...SOURCE_FILES].map((p) => newestMtime(join(ROOT, p))));
-    return newest < startedAt;
+    return newest < stamp.startedAt;
   } catch {
     return false;
   }
@@ -79,22 +98,18 @@ export async function ensureWebExport(
 ): Promise<{ built: boolean }> {
   const out = resolve(ROOT, dir);
   if (opts.reuse && existsSync(join(out, 'index.html'))) return { built: false };
-  if (await isExportCurrent(out)) return { built: false };
+  const publicEnv = bundleEnv();
+  if (await isExportCurrent(out, publicEnv)) return { built: false };
 
   const logFile = `${out}.log`;
   await mkdir(dirname(out), { recursive: true });
   writeFileSync(logFile, '');
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds of
-  // another profile can hand back a bundle with that profile's settings. This profile gets its own.
-  const cacheDir = join(ROOT, 'node_modules', '.cache', 'web-local-tmp');
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds made
+  // with other values hands back their settings. Each set of values gets a cache of its own.
+  const key = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 12);
+  const cacheDir = join(ROOT, 'node_modules', '.cache', `web-local-${key}`);
   await mkdir(cacheDir, { recursive: true });
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_APP_PROFILE: 'local',
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    TMPDIR: cacheDir,
-  };
+  const env = { ...process.env, ...publicEnv, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir };
   const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 
   // The chart's canvas engine is copied in by the build, never kept in git.
@@ -106,7 +121,7 @@ export async function ensureWebExport(
   const startedAt = Date.now();
   opts.log?.(`Building the web app (local profile) into ${dir} ...`);
   await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', out], env, logFile);
-  writeFileSync(join(out, STAMP), JSON.stringify({ startedAt }));
+  writeFileSync(join(out, STAMP), JSON.stringify({ startedAt, env: publicEnv }));
   opts.log?.('Web build done.');
   return { built: true };
 }

@@ -28,15 +28,21 @@ async function marketCenterShown() {
   await page.getByText('Updating market data...').waitFor({ state: 'hidden' });
 }
 
-/** The card of a symbol on the market center: its title, where a tap or a hold lands. */
+/**
+ * The title of a watchlist card, where a tap or a hold lands. Other tabs stay mounted and may
+ * show the same symbol, so the card is found by its accessible name: symbol, then tag.
+ */
 function cardTitle(symbol: string): Locator {
-  return page.getByText(symbol, { exact: true }).filter({ visible: true });
+  return page
+    .getByRole('button', { name: new RegExp(`^${symbol} WATCHLIST`) })
+    .getByText(symbol, { exact: true });
 }
 
 // Icon fonts draw their glyphs as private-use characters inside the text.
 const withoutGlyphs = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 
 async function longPress(target: Locator) {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   assert.ok(box, 'the card is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -45,9 +51,36 @@ async function longPress(target: Locator) {
   await page.mouse.up();
 }
 
-test('a ticker found by the search is added to the watchlist and removed by a long press', async () => {
-  if ((await cardTitle('MSFT').count()) > 0) {
-    // A previous run left it there: start from a watchlist without it.
+/** Leaves whatever a failed step left open, back to the market center. */
+async function backToMarketCenter() {
+  for (const dialog of await page.getByRole('alertdialog').all()) {
+    await dialog.getByRole('button').last().click();
+  }
+  const back = page.getByRole('link', { name: /back$/i }).filter({ visible: true });
+  while ((await back.count()) > 0) await back.first().click();
+  await marketCenterShown();
+}
+
+async function addThroughSearch(typed: string) {
+  await backToMarketCenter();
+  await page.getByRole('button', { name: 'Add ticker' }).click();
+  const field = page.getByLabel('Enter Ticker', { exact: true });
+  await field.fill(typed);
+  await page.getByRole('button', { name: 'Get Real-Time Price' }).click();
+  await page.getByRole('button', { name: 'Add to Watchlist' }).click();
+  await pressAlertButton(page, 'Success', 'OK');
+  await marketCenterShown();
+}
+
+let msftWasListed = false;
+
+test('a ticker found by the search is added to the watchlist and removed by a long press', async (t) => {
+  msftWasListed = (await cardTitle('MSFT').count()) > 0;
+  // A shared sandbox is left with the watchlist it had.
+  t.after(async () => {
+    if (msftWasListed && (await cardTitle('MSFT').count()) === 0) await addThroughSearch('MSFT');
+  });
+  if (msftWasListed) {
     await longPress(cardTitle('MSFT').first());
     await pressAlertButton(page, 'Remove Ticker', 'Remove');
     await cardTitle('MSFT').first().waitFor({ state: 'detached' });
@@ -66,7 +99,7 @@ test('a ticker found by the search is added to the watchlist and removed by a lo
     await page.getByText(/^\$\d/).filter({ visible: true }).first().innerText(),
     /^\$\d+(\.\d+)?$/,
   );
-  await page.getByText('Tap to view Chart').waitFor();
+  await page.getByText('Tap to view Chart', { exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Add to Watchlist' }).click();
   const success = alertDialog(page, 'Success');
@@ -90,6 +123,7 @@ test('a ticker found by the search is added to the watchlist and removed by a lo
 });
 
 test('the bot scanner runs a chosen pool and strategy, and a signal can be sniped', async () => {
+  await backToMarketCenter();
   await page.getByRole('tab', { name: 'Bot Scanner' }).click();
   await page.getByText('No signals yet. Press RUN SCANNER to start.').waitFor();
 

@@ -227,6 +227,7 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
 
   return (
     <ScrollView
+      testID="stock-chart"
       style={styles.screen}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchChartHistory(true)} />}
     >

@@ -283,6 +283,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                   value={sharesText}
                   onChangeText={setSharesText}
                   placeholder="0"
+                  placeholderTextColor="#C7C7CC"
                   keyboardType="number-pad"
                   returnKeyType="done"
                 />
@@ -296,6 +297,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                     value={limitPriceText}
                     onChangeText={setLimitPriceText}
                     placeholder="0.00"
+                    placeholderTextColor="#C7C7CC"
                     keyboardType="decimal-pad"
                     returnKeyType="done"
                   />

@@ -1,5 +1,5 @@
 import { Circle, Group, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -7,7 +7,7 @@ import { CartesianChart, Line, useChartPressState } from 'victory-native';
 
 import { twoDecimals } from '../../../format/number';
 import { axisFontAsset } from './axisFont';
-import { drawableRows, formatXLabel } from './chartData';
+import { drawableRows, formatXLabel, type ChartRow } from './chartData';
 import type { PriceChartProps } from './types';
 
 const LINE_COLOR = '#2e7d32';
@@ -28,11 +28,18 @@ export default function PriceLineChart({
 }: PriceChartProps) {
   const font = useFont(axisFontAsset, 12);
   const { state, isActive } = useChartPressState({ x: 0, y: { price: 0 } });
-  const rows = useMemo(() => drawableRows(data), [data]);
+  const latestRows = useMemo(() => drawableRows(data), [data]);
+  // The chart drops its press state whenever its rows change, so a live tick
+  // would blank the crosshair under a still finger: the line holds while pressed.
+  const [heldRows, setHeldRows] = useState<ChartRow[] | null>(null);
+  const rows = heldRows ?? latestRows;
   const xLabel = useCallback((x: number) => formatXLabel(x, range, data), [range, data]);
 
   useEffect(() => {
+    setHeldRows(isActive ? latestRows : null);
     onPressActiveChange(isActive);
+    // Only a change of the press takes or releases the held rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isActive, onPressActiveChange]);
 
   // The only value that leaves the UI thread: the pressed point's price and x value.

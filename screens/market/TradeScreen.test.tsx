@@ -397,6 +397,19 @@ describe('the price socket', () => {
 });
 
 describe('the keyboard', () => {
+  it('hides on a tap that no control takes, and stays up for the controls', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await liveTicket();
+    await press('GTC');
+    await type('SHARES', '3');
+    expect(dismiss).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByText('TIME IN FORCE'));
+    });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+
   it('scrolls the buttons into view 60 ms after it opens and widens the bottom spacing', async () => {
     const handlers: Record<string, () => void> = {};
     const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((

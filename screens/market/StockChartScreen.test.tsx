@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { apiRequest, apiWebSocket } from '../../api/client';
@@ -24,13 +25,13 @@ const openSocket = apiWebSocket as jest.Mock;
 const mockChart: { props?: PriceChartProps } = {};
 jest.mock('./chart/PriceChart', () => {
   const { Text: MockText } = require('react-native');
+  const { drawableRows } = jest.requireActual('./chart/chartData');
   return {
     PriceChart: (props: PriceChartProps) => {
       mockChart.props = props;
-      const points = props.data.map((p) => {
-        const point = p as { day: number; price: number };
-        return `${point.day}:${point.price}`;
-      });
+      const points = drawableRows(props.data).map(
+        (p: { day: number; price: number }) => `${p.day}:${p.price}`,
+      );
       return <MockText>{`line ${points.join(' ')}`}</MockText>;
     },
   };
@@ -555,5 +556,33 @@ describe('the tooltip', () => {
 
     await act(async () => chart.onPressActiveChange(false));
     expect(screen.queryByText('$99.00')).toBeNull();
+  });
+});
+
+describe('frames and replies of any shape', () => {
+  it('never break the chart', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const anyPoint = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        { day: fc.jsonValue(), price: fc.jsonValue(), timestamp: fc.jsonValue() },
+        { requiredKeys: [] },
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(fc.jsonValue(), fc.record({ data: fc.array(anyPoint) })),
+        fc.array(fc.oneof(fc.jsonValue(), fc.record({ price: fc.double(), timestamp: fc.jsonValue() }))),
+        async (reply, frames) => {
+          routeApi(api, { 'GET /history/AAPL/1D': fakeResponse(200, reply) });
+          renderChart();
+          await flush();
+          for (const frame of frames) await tick(JSON.stringify(frame) ?? 'undefined');
+          expect(screen.getByText('TRADE aapl')).toBeTruthy();
+          screen.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });

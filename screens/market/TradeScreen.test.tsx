@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Keyboard, Pressable, ScrollView, Text } from 'react-native';
 
 import { apiRequest, apiWebSocket } from '../../api/client';
@@ -437,5 +438,29 @@ describe('the keyboard', () => {
     expect(form()).toHaveProp('contentContainerStyle', { paddingBottom: 20 });
     addListener.mockRestore();
     scrollToEnd.mockRestore();
+  });
+});
+
+describe('frames and replies of any shape', () => {
+  it('never break the ticket', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.jsonValue()),
+        fc.integer({ min: 200, max: 599 }),
+        fc.jsonValue(),
+        async (frames, status, reply) => {
+          routeApi(api, { 'POST /trade': fakeResponse(status, reply) });
+          await openTicket();
+          for (const frame of frames) await tick(JSON.stringify(frame) ?? 'undefined');
+          await tick({ price: 1, status: 'live' });
+          await type('SHARES', '1');
+          await press('BUY');
+          expect(['Order Processed', 'Rejected']).toContain(alerts.last().title);
+          expect(typeof alerts.last().message).toBe('string');
+          screen.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });

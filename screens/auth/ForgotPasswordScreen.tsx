@@ -1,5 +1,88 @@
-import { Placeholder } from '../Placeholder';
+import { resetPassword } from 'aws-amplify/auth';
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-export function ForgotPasswordScreen() {
-  return <Placeholder title="Forgot Password" />;
+import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { showAlert } from '../../ui/alert/showAlert';
+import { errorMessage } from './authErrors';
+import { PrimaryButton } from './PrimaryButton';
+
+const GREEN = '#1b5e20';
+// Shorter texts cannot be a phone number with its country code.
+export const MIN_RESET_PHONE_LENGTH = 6;
+
+export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const handleResetRequest = async () => {
+    // The number goes out as typed: the pool's user name is matched exactly.
+    if (!phone.startsWith('+')) {
+      showAlert(
+        'Format Error',
+        'Please enter your phone number starting with your country code (e.g., +852)',
+      );
+      return;
+    }
+    setLoading(true);
+    try {
+      await resetPassword({ username: phone });
+      navigation.navigate('ResetPassword', { phone });
+    } catch (error) {
+      console.error('Reset Request Error:', error);
+      showAlert('Error', errorMessage(error) || 'Could not send reset code. Please check the number.');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior="padding">
+      {/* Taps beside the field close the keyboard; the button still acts at once. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Forgot Password?</Text>
+        <Text style={styles.subtitle}>
+          Enter your registered phone number to receive a verification code.
+        </Text>
+
+        <TextInput
+          style={styles.input}
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="+85212345678"
+          placeholderTextColor="#9e9e9e"
+          keyboardType="phone-pad"
+          autoFocus
+        />
+
+        <PrimaryButton
+          title="Send Reset Code"
+          color={GREEN}
+          onPress={handleResetRequest}
+          disabled={phone.length < MIN_RESET_PHONE_LENGTH}
+          disabledLook="dimmed"
+          busy={loading}
+          testID="send-reset-button"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  title: { fontSize: 26, fontWeight: 'bold', color: GREEN, marginBottom: 10 },
+  subtitle: { fontSize: 15, color: 'gray', lineHeight: 21, marginBottom: 28 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#c8e6c9',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: '#212121',
+    backgroundColor: '#fafafa',
+    marginBottom: 16,
+  },
+});

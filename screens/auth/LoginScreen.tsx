@@ -1,5 +1,123 @@
-import { Placeholder } from '../Placeholder';
+import { fetchAuthSession, signIn as clientSignIn } from 'aws-amplify/auth';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function LoginScreen() {
-  return <Placeholder title="Login" />;
+import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { useAuth } from '../../session/AuthContext';
+import { showAlert } from '../../ui/alert/showAlert';
+import { errorMessage } from './authErrors';
+import { LabeledInput } from './LabeledInput';
+import { PrimaryButton } from './PrimaryButton';
+
+const GREEN = '#1b5e20';
+// Gives the client time to finish storing the new session before it is read back.
+const SESSION_SETTLE_MS = 150;
+
+export const NO_ACCESS_TOKEN_MESSAGE = 'Your session could not be started. Please try again.';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const { signIn } = useAuth();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const handleLogin = async () => {
+    const username = phone.trim();
+    if (!username.startsWith('+')) {
+      showAlert('Format Error', 'Phone number must start with country code (e.g. +852)');
+      return;
+    }
+    setLoading(true);
+    try {
+      const { nextStep } = await clientSignIn({
+        username,
+        password,
+        options: { authFlowType: 'USER_PASSWORD_AUTH' },
+      });
+      if (nextStep.signInStep === 'DONE') {
+        await pause(SESSION_SETTLE_MS);
+        const session = await fetchAuthSession();
+        if (!session.tokens?.accessToken) throw new Error(NO_ACCESS_TOKEN_MESSAGE);
+        // The holder's read swaps the tree to the tabs; nothing here waits for it.
+        void signIn();
+      } else if (nextStep.signInStep === 'CONFIRM_SIGN_UP') {
+        navigation.navigate('VerifyCode', { phone: username });
+      }
+    } catch (error) {
+      showAlert('Login Error', errorMessage(error) || 'Invalid credentials');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'right', 'bottom', 'left']}>
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+        >
+          <Image
+            source={require('../../assets/images/loginlogo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+          <Text style={styles.title}>Quillmere Voreriv</Text>
+
+          <LabeledInput
+            label="Phone Number"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+          />
+          <LabeledInput label="Password" value={password} onChangeText={setPassword} secureTextEntry />
+
+          <PrimaryButton
+            title="Login"
+            color={GREEN}
+            onPress={handleLogin}
+            disabled={phone.length === 0 || password.length === 0}
+            busy={loading}
+            testID="login-button"
+          />
+
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+            <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
+              <Text style={styles.footerLink}>Register</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
+  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: GREEN, marginBottom: 32 },
+  forgot: { marginTop: 20, alignSelf: 'center' },
+  forgotText: { color: 'gray', textAlign: 'center', fontSize: 15 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28 },
+  footerText: { color: '#616161', fontSize: 15 },
+  footerLink: { color: GREEN, fontWeight: 'bold', fontSize: 15 },
+});

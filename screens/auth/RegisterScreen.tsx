@@ -1,5 +1,94 @@
-import { Placeholder } from '../Placeholder';
+import { signUp } from 'aws-amplify/auth';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function RegisterScreen() {
-  return <Placeholder title="Join Quillmere" />;
+import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { showAlert } from '../../ui/alert/showAlert';
+import { errorMessage, errorName } from './authErrors';
+import { LabeledInput } from './LabeledInput';
+import { PrimaryButton } from './PrimaryButton';
+
+const GREEN = '#2e7d32';
+const MIN_PASSWORD_LENGTH = 8;
+
+export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const handleRegister = async () => {
+    const username = phone.trim();
+    if (!username.startsWith('+')) {
+      showAlert('Format Error', 'Phone number must start with country code (e.g., +852)');
+      return;
+    }
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      showAlert('Security', 'Password must be at least 8 characters long.');
+      return;
+    }
+    setLoading(true);
+    try {
+      await signUp({ username, password, options: { userAttributes: { phone_number: username } } });
+      navigation.navigate('VerifyCode', { phone: username });
+    } catch (error) {
+      console.log('Registration Error:', errorName(error), errorMessage(error));
+      showAlert('Registration Error', errorMessage(error) || 'Failed to create account.');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'right', 'bottom', 'left']}>
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        {/* Taps outside the fields only close the keyboard (the ScrollView default). */}
+        <ScrollView contentContainerStyle={styles.content} bounces={false}>
+          <Text style={styles.title}>Join Quillmere</Text>
+
+          <LabeledInput
+            label="Phone Number (with Country Code)"
+            placeholder="+85212345678"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <LabeledInput
+            label="Create Password"
+            placeholder="Min. 8 characters"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+          />
+
+          <PrimaryButton
+            title="Sign Up"
+            color={GREEN}
+            onPress={handleRegister}
+            disabled={phone.length === 0 || password.length === 0}
+            busy={loading}
+            testID="signup-button"
+          />
+
+          <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.footer}>
+            <Text style={styles.footerText}>
+              Already have an account? <Text style={styles.footerLink}>Login</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: '#1b5e20', marginBottom: 32 },
+  footer: { marginTop: 28, alignSelf: 'center' },
+  footerText: { color: '#616161', fontSize: 15, textAlign: 'center' },
+  footerLink: { color: GREEN, fontWeight: 'bold' },
+});

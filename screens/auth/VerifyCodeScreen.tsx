@@ -1,5 +1,127 @@
-import { Placeholder } from '../Placeholder';
+import { confirmSignUp, resendSignUpCode } from 'aws-amplify/auth';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 
-export function VerifyCodeScreen() {
-  return <Placeholder title="Verify Phone" />;
+import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { showAlert } from '../../ui/alert/showAlert';
+import { errorMessage, errorName } from './authErrors';
+import { PrimaryButton } from './PrimaryButton';
+
+const GREEN = '#2e7d32';
+const CODE_LENGTH = 6;
+
+export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyCode'>) {
+  const { phone } = route.params;
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  // Mirrors the resend flag so a second tap before the next render is refused too.
+  const resendRunning = useRef(false);
+
+  const handleVerify = async () => {
+    if (code.length < CODE_LENGTH) {
+      showAlert('Invalid Code', 'Please enter the full 6-digit code.');
+      return;
+    }
+    setVerifying(true);
+    try {
+      await confirmSignUp({ username: phone, confirmationCode: code });
+      showAlert('Success', 'Account verified!', [
+        { text: 'Login', onPress: () => navigation.popTo('Login') },
+      ]);
+    } catch (error) {
+      showAlert(
+        'Verification Failed',
+        errorName(error) === 'CodeMismatchException'
+          ? 'The code you entered is incorrect. Please try again.'
+          : errorMessage(error),
+      );
+    } finally {
+      setVerifying(false);
+    }
+  };
+
+  const handleResendCode = async () => {
+    if (resendRunning.current) return;
+    resendRunning.current = true;
+    setResending(true);
+    try {
+      await resendSignUpCode({ username: phone });
+      showAlert('Sent', 'A new verification code has been sent to your phone.');
+    } catch (error) {
+      showAlert('Error', errorMessage(error));
+    } finally {
+      resendRunning.current = false;
+      setResending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior="padding">
+      <Text style={styles.title}>Verify Phone</Text>
+      <Text style={styles.subtitle}>
+        {'Enter the 6-digit code sent to\n'}
+        {phone}
+      </Text>
+
+      <TextInput
+        style={styles.code}
+        value={code}
+        onChangeText={setCode}
+        placeholder="000000"
+        placeholderTextColor="#c7c7cc"
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoFocus
+      />
+
+      <PrimaryButton
+        title="Verify Account"
+        color={GREEN}
+        onPress={handleVerify}
+        busy={verifying}
+        testID="verify-button"
+      />
+
+      <Pressable
+        accessibilityRole="link"
+        accessibilityState={{ disabled: resending }}
+        disabled={resending}
+        onPress={handleResendCode}
+        style={styles.resend}
+      >
+        {resending ? (
+          <ActivityIndicator size="small" color={GREEN} testID="resend-busy" />
+        ) : (
+          <Text style={styles.resendText}>Resend Code</Text>
+        )}
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, backgroundColor: '#fff' },
+  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: '#1C1C1E', marginBottom: 10 },
+  subtitle: { fontSize: 15, color: '#8E8E93', textAlign: 'center', lineHeight: 22, marginBottom: 32 },
+  code: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    letterSpacing: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: GREEN,
+    paddingVertical: 10,
+    marginBottom: 28,
+    color: '#1C1C1E',
+  },
+  resend: { marginTop: 22, alignSelf: 'center', minHeight: 24, justifyContent: 'center' },
+  resendText: { color: GREEN, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+type Props = Omit<TextInputProps, 'accessibilityLabel'> & { label: string };
+
+/** A text field under its visible label; the label also names the field for assistive tech. */
+export function LabeledInput({ label, style, ...input }: Props) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor="#9e9e9e"
+        style={[styles.input, style]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: '#424242', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#c8e6c9',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: '#212121',
+    backgroundColor: '#fafafa',
+  },
+});

@@ -1,0 +1,95 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../test/alerts';
+import { renderAuthFlow } from './renderAuthFlow';
+
+jest.mock('aws-amplify/auth', () => ({
+  signIn: jest.fn(),
+  fetchAuthSession: jest.fn(),
+  signUp: jest.fn(),
+  confirmSignUp: jest.fn(),
+  resendSignUpCode: jest.fn(),
+  resetPassword: jest.fn(),
+  confirmResetPassword: jest.fn(),
+}));
+const client = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;
+
+const openForgot = () => renderAuthFlow([{ name: 'Login' }, { name: 'ForgotPassword' }]);
+const phoneField = () => screen.getByPlaceholderText('+85212345678');
+const sendButton = () => screen.getByRole('button', { name: 'Send Reset Code' });
+
+describe('ForgotPasswordScreen', () => {
+  let alerts: ReturnType<typeof watchAlerts>;
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    alerts = watchAlerts();
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    alerts.restore();
+    errors.mockRestore();
+  });
+
+  it('opens with a focused phone pad and the explanation', () => {
+    openForgot();
+    expect(
+      screen.getByText('Enter your registered phone number to receive a verification code.'),
+    ).toBeTruthy();
+    expect(phoneField().props).toMatchObject({ keyboardType: 'phone-pad', autoFocus: true, value: '' });
+  });
+
+  it.each([
+    ['', true],
+    ['+8521', true],
+    ['+85212', false],
+  ])('phone %j: Send Reset Code disabled and dimmed = %s', (phone, disabled) => {
+    openForgot();
+    fireEvent.changeText(phoneField(), phone);
+    if (disabled) {
+      expect(sendButton()).toHaveStyle({ opacity: 0.6 });
+      expect(sendButton()).toBeDisabled();
+    } else {
+      expect(sendButton()).not.toHaveStyle({ opacity: 0.6 });
+      expect(sendButton()).toBeEnabled();
+    }
+  });
+
+  it.each([' +85212345678', '85212345678'])('refuses %j with "Format Error"', (phone) => {
+    openForgot();
+    fireEvent.changeText(phoneField(), phone);
+    fireEvent.press(sendButton());
+    expect(alerts.last()).toMatchObject({
+      title: 'Format Error',
+      message: 'Please enter your phone number starting with your country code (e.g., +852)',
+    });
+    expect(client.resetPassword).not.toHaveBeenCalled();
+  });
+
+  it('asks for a code for the number as typed and passes it on untrimmed', async () => {
+    client.resetPassword.mockResolvedValue({ isPasswordReset: false, nextStep: {} });
+    openForgot();
+    fireEvent.changeText(phoneField(), '+85212345678 ');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Enter the 6-digit code sent to +85212345678 ')).toBeTruthy();
+    expect(client.resetPassword).toHaveBeenCalledWith({ username: '+85212345678 ' });
+  });
+
+  it.each([
+    [
+      'its message',
+      new Error('Username/client id combination not found.'),
+      'Username/client id combination not found.',
+    ],
+    ['the fallback', new Error(''), 'Could not send reset code. Please check the number.'],
+  ])('shows a failed request in "Error" with %s', async (_case, error, message) => {
+    client.resetPassword.mockRejectedValue(error);
+    openForgot();
+    fireEvent.changeText(phoneField(), '+85212345678');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(errors).toHaveBeenCalledWith('Reset Request Error:', error);
+    expect(sendButton()).toBeEnabled();
+    expect(phoneField().props.value).toBe('+85212345678');
+  });
+});

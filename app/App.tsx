@@ -6,8 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../session/AuthContext';
 import { AlertHost } from '../ui/alert/AlertHost';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useVersionGate } from './versionGate';
 
 export function App() {
+  useVersionGate();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

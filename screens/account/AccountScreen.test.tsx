@@ -7,6 +7,7 @@ import { TIMEOUT_MESSAGE, apiRequest } from '../../api/client';
 import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
+import { deferred } from '../../test/fakeAppState';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../../api/client', () => ({
@@ -45,16 +46,6 @@ const rowLabels = [
   'Excess Liquidity',
   'Buying Power',
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let appStateListeners: ((next: AppStateStatus) => void)[] = [];
 function appGoesTo(next: AppStateStatus) {

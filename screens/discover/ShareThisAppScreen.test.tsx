@@ -4,20 +4,11 @@ import { Dimensions, Share } from 'react-native';
 
 import { settings } from '../../settings';
 import { watchAlerts } from '../../test/alerts';
+import { deferred } from '../../test/fakeAppState';
 import { ShareThisAppScreen } from './ShareThisAppScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const windowOf = (width: number) => ({ width, height: 800, scale: 2, fontScale: 1 });
 const shownAddress = () => screen.getByText(settings.downloadPageUrl);

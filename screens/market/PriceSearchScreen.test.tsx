@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { apiRequest } from '../../api/client';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { deferred, pressText, renderInMarketStack } from './marketCenterTestStack';
+import { deferred } from '../../test/fakeAppState';
+import { pressText, renderInMarketStack } from './marketCenterTestStack';
 import { PriceSearchScreen } from './PriceSearchScreen';
 
 jest.mock('../../api/client', () => ({

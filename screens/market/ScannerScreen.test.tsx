@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiRequest } from '../../api/client';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { deferred, fakeAppState, pressText, renderInMarketStack } from './marketCenterTestStack';
+import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { pressText, renderInMarketStack } from './marketCenterTestStack';
 import { ScannerScreen } from './ScannerScreen';
 
 jest.mock('../../api/client', () => ({

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiRequest } from '../../api/client';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
+import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { HistoryScreen } from './HistoryScreen';
-import { deferred, fakeAppState, renderInPortfolioStack } from './testStack';
+import { renderInPortfolioStack } from './testStack';
 
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),

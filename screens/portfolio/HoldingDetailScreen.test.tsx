@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiRequest, TIMEOUT_MESSAGE } from '../../api/client';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
+import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { HoldingDetailScreen } from './HoldingDetailScreen';
-import { deferred, fakeAppState, renderInPortfolioStack } from './testStack';
+import { renderInPortfolioStack } from './testStack';
 
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),

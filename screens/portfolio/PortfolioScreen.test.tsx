@@ -7,8 +7,9 @@ import { Text } from 'react-native';
 import { apiRequest } from '../../api/client';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
+import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { PortfolioScreen } from './PortfolioScreen';
-import { deferred, fakeAppState, renderInPortfolioStack, StandIn } from './testStack';
+import { renderInPortfolioStack, StandIn } from './testStack';
 
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),

@@ -1,13 +1,10 @@
-// Test-only helpers for the market center, the ticker search and the technical
-// scanner: a real Market stack in which the screen under test sits among
-// stand-ins that show how they were opened.
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The Market tab's stack, for the market center, the ticker search and the
+// technical scanner, and a way to press through it.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import type { MarketStackParamList } from '../../app/navigation/routes';
+import { renderInStack } from '../../test/renderInStack';
 
 type RouteName = keyof MarketStackParamList;
 
@@ -20,44 +17,12 @@ const ROUTES: RouteName[] = [
   'Trade',
 ];
 
-function StandIn({
-  route,
-  navigation,
-}: {
-  route: { name: string; params?: object };
-  navigation: { goBack: () => void; navigate: (name: string) => void };
-}) {
-  const focused = useIsFocused();
-  return (
-    <View>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}${focused ? '' : ' (hidden)'}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Go back</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /**
  * Renders `screens` for their routes (the first is where the stack opens) and
  * stand-ins for the rest of the Market stack.
  */
 export function renderInMarketStack(screens: Partial<Record<RouteName, ComponentType<never>>>) {
-  const Stack = createNativeStackNavigator<MarketStackParamList>();
-  const first = Object.keys(screens)[0] as RouteName;
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={first}>
-        {ROUTES.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={(screens[name] ?? StandIn) as ComponentType<object>}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderInStack<MarketStackParamList>(ROUTES, screens);
 }
 
 /** Opens a route from the screen under test, as a user would, by a control the test names. */

@@ -8,8 +8,9 @@ import { apiRequest } from '../../api/client';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { StandIn } from '../../test/renderInStack';
 import { PortfolioScreen } from './PortfolioScreen';
-import { renderInPortfolioStack, StandIn } from './testStack';
+import { renderInPortfolioStack } from './testStack';
 
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),

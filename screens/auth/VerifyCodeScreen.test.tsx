@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../test/alerts';
+import { deferred } from '../../test/fakeAppState';
 import { renderAuthFlow } from './renderAuthFlow';
 
 jest.mock('aws-amplify/auth', () => ({
@@ -20,16 +21,6 @@ const openVerify = () =>
 const codeField = () => screen.getByPlaceholderText('000000');
 const verifyButton = () => screen.getByRole('button', { name: 'Verify Account' });
 const failure = (name: string, message: string) => Object.assign(new Error(message), { name });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('VerifyCodeScreen', () => {
   let alerts: ReturnType<typeof watchAlerts>;
@@ -122,7 +113,7 @@ describe('VerifyCodeScreen', () => {
   });
 
   it('refuses a second resend while one runs, yet still verifies meanwhile', async () => {
-    const resend = deferred();
+    const resend = deferred<void>();
     client.resendSignUpCode.mockReturnValue(resend.promise);
     client.confirmSignUp.mockResolvedValue({});
     openVerify();
@@ -145,7 +136,7 @@ describe('VerifyCodeScreen', () => {
   });
 
   it('clears the resend flag after a failure too', async () => {
-    const resend = deferred();
+    const resend = deferred<void>();
     client.resendSignUpCode.mockReturnValueOnce(resend.promise).mockResolvedValue({});
     openVerify();
     fireEvent.press(screen.getByText('Resend Code'));

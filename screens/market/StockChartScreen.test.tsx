@@ -1,15 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { apiRequest, apiWebSocket } from '../../api/client';
-import type { MarketStackParamList } from '../../app/navigation/routes';
 import { fakeAppState, deferred } from '../../test/fakeAppState';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { FakeSocket } from '../../test/fakeSocket';
 import type { PriceChartProps } from './chart/types';
+import { renderInMarketStack } from './marketCenterTestStack';
 import { StockChartScreen } from './StockChartScreen';
 
 jest.mock('../../api/client', () => ({
@@ -44,27 +42,8 @@ const history = [
   { day: 1, price: 11, timestamp: T },
 ];
 
-function TradeStandIn({ route, navigation }: { route: { params: object }; navigation: { goBack(): void } }) {
-  return (
-    <View>
-      <Text>{`Trade ${JSON.stringify(route.params)}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Go back</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function renderChart(symbol = 'aapl') {
-  const Stack = createNativeStackNavigator<MarketStackParamList>();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="StockDetail">
-        <Stack.Screen name="StockDetail" component={StockChartScreen} initialParams={{ symbol }} />
-        <Stack.Screen name="Trade" component={TradeStandIn as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInMarketStack({ StockDetail: StockChartScreen }, { symbol });
 }
 
 const flush = () => act(async () => {});

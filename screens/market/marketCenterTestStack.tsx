@@ -1,5 +1,4 @@
-// The Market tab's stack, for the market center, the ticker search and the
-// technical scanner, and a way to press through it.
+// The Market tab's stack, for its screens' tests, and a way to press through it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -18,11 +17,14 @@ const ROUTES: RouteName[] = [
 ];
 
 /**
- * Renders `screens` for their routes (the first is where the stack opens) and
- * stand-ins for the rest of the Market stack.
+ * Renders `screens` for their routes (the first is where the stack opens, with
+ * `params`) and stand-ins for the rest of the Market stack.
  */
-export function renderInMarketStack(screens: Partial<Record<RouteName, ComponentType<never>>>) {
-  return renderInStack<MarketStackParamList>(ROUTES, screens);
+export function renderInMarketStack(
+  screens: Partial<Record<RouteName, ComponentType<never>>>,
+  params?: MarketStackParamList[RouteName],
+) {
+  return renderInStack<MarketStackParamList>(ROUTES, screens, params);
 }
 
 /** Opens a route from the screen under test, as a user would, by a control the test names. */

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons/subsetIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { marketPriceText, symbolOf, type BulkPrice } from './marketRecords';

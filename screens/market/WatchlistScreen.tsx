@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons/subsetIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -297,7 +297,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
         testID="market-list"
         data={cards}
         // Duplicate tickers are allowed, so the position is part of the key.
-        keyExtractor={(item, index) => `${index}:${String(item.symbol)}`}
+        keyExtractor={(item, index) => `${index}:${symbolOf(item)}`}
         renderItem={renderMarketItem}
         extraData={tag}
         ListHeaderComponent={renderHeader()}

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { pressText, renderInMarketStack } from './marketCenterTestStack';
 import { PriceSearchScreen } from './PriceSearchScreen';
 
@@ -46,18 +46,7 @@ async function search() {
 
 const addButton = () => screen.queryByRole('button', { name: 'Add to Watchlist' });
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts } = watchAlertsAndErrors();
 
 describe('the ticker search', () => {
   it('starts with AAPL in the field, no quote and nothing sent', async () => {

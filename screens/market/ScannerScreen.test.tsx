@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { pressText, renderInMarketStack } from './marketCenterTestStack';
 import { ScannerScreen } from './ScannerScreen';
 
@@ -32,18 +32,7 @@ function card(symbol: string) {
   return node;
 }
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
 
 describe('the technical scanner', () => {
   it('shows a spinner, then one card per signal with its indicators', async () => {

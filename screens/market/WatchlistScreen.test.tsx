@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { pressText, renderInMarketStack } from './marketCenterTestStack';
 import { WatchlistScreen } from './WatchlistScreen';
 
@@ -77,19 +77,8 @@ function card(symbol: string) {
   return node;
 }
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  fakeAppState('active');
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
+beforeEach(() => fakeAppState('active'));
 
 describe('the manual watchlist', () => {
   it('loads strategies once and the watchlist twice at mount, then shows priced cards', async () => {

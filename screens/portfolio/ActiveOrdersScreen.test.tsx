@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { ActiveOrdersScreen } from './ActiveOrdersScreen';
 import { renderInPortfolioStack } from './testStack';
 
@@ -27,18 +27,7 @@ const order = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
 
 const showOrders = () => renderInPortfolioStack('ActiveOrders', ActiveOrdersScreen);
 

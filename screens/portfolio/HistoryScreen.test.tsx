@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { HistoryScreen } from './HistoryScreen';
 import { renderInPortfolioStack } from './testStack';
 
@@ -28,18 +28,7 @@ const trade = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
 
 const showHistory = () => renderInPortfolioStack('History', HistoryScreen);
 const listOnly = (reply: Response | Error) => routeApi(api, { 'GET /trades_live': reply });

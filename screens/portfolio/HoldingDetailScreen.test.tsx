@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiRequest, TIMEOUT_MESSAGE } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { HoldingDetailScreen } from './HoldingDetailScreen';
 import { renderInPortfolioStack } from './testStack';
 
@@ -25,18 +25,7 @@ const entry = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
 
 const showHolding = (symbol = 'AAPL') =>
   renderInPortfolioStack('HoldingDetail', HoldingDetailScreen, { symbol });

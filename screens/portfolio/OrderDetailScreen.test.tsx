@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { renderInPortfolioStack } from './testStack';
 
@@ -37,18 +37,7 @@ const filledSell = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
 
 const showOrder = (tradeId: string | number = 123) =>
   renderInPortfolioStack('OrderDetail', OrderDetailScreen, { tradeId });

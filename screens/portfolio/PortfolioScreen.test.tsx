@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { apiRequest } from '../../api/client';
-import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { StandIn } from '../../test/renderInStack';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { PortfolioScreen } from './PortfolioScreen';
 import { renderInPortfolioStack } from './testStack';
 
@@ -30,18 +30,7 @@ const SUMMARY = {
   ],
 };
 
-let alerts: ReturnType<typeof watchAlerts>;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  alerts = watchAlerts();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.restore();
-  errors.mockRestore();
-});
+const { alerts, errors } = watchAlertsAndErrors();
 
 const showPortfolio = () => renderInPortfolioStack('PortfolioMain', PortfolioScreen);
 

@@ -60,7 +60,13 @@ function deferred<T>() {
 }
 
 describe('start-up and the navigation tree', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    // The version gate checks at mount; this build is still supported.
+    global.fetch = jest.fn(async () => ({
+      json: async () => ({ android: { minSupportedVersion: '1.0.0', downloadUrl: 'https://example.test' } }),
+    })) as unknown as typeof fetch;
+  });
 
   it('shows only the spinner until the first session read ends', async () => {
     const read = deferred<unknown>();

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from 'r
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
-import { errorMessage } from './authErrors';
+import { alertFailure } from './authErrors';
 import { PrimaryButton } from './PrimaryButton';
 
 const GREEN = '#1b5e20';
@@ -30,7 +30,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
       navigation.navigate('ResetPassword', { phone });
     } catch (error) {
       console.error('Reset Request Error:', error);
-      showAlert('Error', errorMessage(error) || 'Could not send reset code. Please check the number.');
+      alertFailure('Error', error, 'Could not send reset code. Please check the number.');
     } finally {
       setLoading(false);
     }

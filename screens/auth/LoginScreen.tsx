@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
-import { errorMessage } from './authErrors';
+import { alertFailure } from './authErrors';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -48,7 +48,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         navigation.navigate('VerifyCode', { phone: username });
       }
     } catch (error) {
-      showAlert('Login Error', errorMessage(error) || 'Invalid credentials');
+      alertFailure('Login Error', error, 'Invalid credentials');
     } finally {
       setLoading(false);
     }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
-import { errorMessage, errorName } from './authErrors';
+import { alertFailure, logFailure } from './authErrors';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -32,8 +32,8 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       await signUp({ username, password, options: { userAttributes: { phone_number: username } } });
       navigation.navigate('VerifyCode', { phone: username });
     } catch (error) {
-      console.log('Registration Error:', errorName(error), errorMessage(error));
-      showAlert('Registration Error', errorMessage(error) || 'Failed to create account.');
+      logFailure('Registration Error:', error);
+      alertFailure('Registration Error', error, 'Failed to create account.');
     } finally {
       setLoading(false);
     }

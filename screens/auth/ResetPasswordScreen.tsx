@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
-import { errorMessage, errorName } from './authErrors';
+import { alertFailure, logFailure } from './authErrors';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -35,8 +35,8 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         { text: 'Login', onPress: () => navigation.popTo('Login') },
       ]);
     } catch (error) {
-      console.log('Reset Password Error:', errorName(error), errorMessage(error));
-      showAlert('Error', errorMessage(error) || 'Could not reset password. Please try again.');
+      logFailure('Reset Password Error:', error);
+      alertFailure('Error', error, 'Could not reset password. Please try again.');
     } finally {
       setLoading(false);
     }

@@ -11,7 +11,7 @@ import {
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
-import { errorMessage, errorName } from './authErrors';
+import { alertFailure, errorMessage, errorName } from './authErrors';
 import { PrimaryButton } from './PrimaryButton';
 
 const GREEN = '#2e7d32';
@@ -56,7 +56,7 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
       await resendSignUpCode({ username: phone });
       showAlert('Sent', 'A new verification code has been sent to your phone.');
     } catch (error) {
-      showAlert('Error', errorMessage(error));
+      alertFailure('Error', error);
     } finally {
       resendRunning.current = false;
       setResending(false);

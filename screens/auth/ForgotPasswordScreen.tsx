@@ -5,9 +5,9 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from 'r
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure } from './authErrors';
+import { authStyles, DARK_GREEN, FIELD_BOX } from './authStyles';
 import { PrimaryButton } from './PrimaryButton';
 
-const GREEN = '#1b5e20';
 // Shorter texts cannot be a phone number with its country code.
 export const MIN_RESET_PHONE_LENGTH = 6;
 
@@ -40,8 +40,8 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
     <KeyboardAvoidingView style={styles.root} behavior="padding">
       {/* Taps beside the field close the keyboard; the button still acts at once. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Forgot Password?</Text>
-        <Text style={styles.subtitle}>
+        <Text style={authStyles.title}>Forgot Password?</Text>
+        <Text style={authStyles.subtitle}>
           Enter your registered phone number to receive a verification code.
         </Text>
 
@@ -57,7 +57,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
 
         <PrimaryButton
           title="Send Reset Code"
-          color={GREEN}
+          color={DARK_GREEN}
           onPress={handleResetRequest}
           disabled={phone.length < MIN_RESET_PHONE_LENGTH}
           disabledLook="dimmed"
@@ -72,17 +72,5 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
-  title: { fontSize: 26, fontWeight: 'bold', color: GREEN, marginBottom: 10 },
-  subtitle: { fontSize: 15, color: 'gray', lineHeight: 21, marginBottom: 28 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#c8e6c9',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: '#212121',
-    backgroundColor: '#fafafa',
-    marginBottom: 16,
-  },
+  input: { ...FIELD_BOX, marginBottom: 16 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FIELD_BOX } from './authStyles';
+
 type Props = Omit<TextInputProps, 'accessibilityLabel'> & { label: string };
 
 /** A text field under its visible label; the label also names the field for assistive tech. */
@@ -20,14 +22,5 @@ export function LabeledInput({ label, style, ...input }: Props) {
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', color: '#424242', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#c8e6c9',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: '#212121',
-    backgroundColor: '#fafafa',
-  },
+  input: FIELD_BOX,
 });

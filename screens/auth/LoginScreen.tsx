@@ -8,10 +8,10 @@ import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure } from './authErrors';
+import { authStyles, DARK_GREEN } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
-const GREEN = '#1b5e20';
 // Gives the client time to finish storing the new session before it is read back.
 const SESSION_SETTLE_MS = 150;
 
@@ -69,7 +69,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             style={styles.logo}
             resizeMode="contain"
           />
-          <Text style={styles.title}>Quillmere Voreriv</Text>
+          <Text style={authStyles.centredTitle}>Quillmere Voreriv</Text>
 
           <LabeledInput
             label="Phone Number"
@@ -82,7 +82,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
           <PrimaryButton
             title="Login"
-            color={GREEN}
+            color={DARK_GREEN}
             onPress={handleLogin}
             disabled={phone.length === 0 || password.length === 0}
             busy={loading}
@@ -94,7 +94,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             onPress={() => navigation.navigate('ForgotPassword')}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>Forgot Password?</Text>
+            <Text style={authStyles.greyLinkText}>Forgot Password?</Text>
           </Pressable>
 
           <View style={styles.footer}>
@@ -114,10 +114,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: GREEN, marginBottom: 32 },
   forgot: { marginTop: 20, alignSelf: 'center' },
-  forgotText: { color: 'gray', textAlign: 'center', fontSize: 15 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28 },
   footerText: { color: '#616161', fontSize: 15 },
-  footerLink: { color: GREEN, fontWeight: 'bold', fontSize: 15 },
+  footerLink: { color: DARK_GREEN, fontWeight: 'bold', fontSize: 15 },
 });

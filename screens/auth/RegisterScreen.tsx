@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, logFailure } from './authErrors';
+import { authStyles, GREEN } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
-const GREEN = '#2e7d32';
 const MIN_PASSWORD_LENGTH = 8;
 
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
@@ -44,7 +44,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         {/* Taps outside the fields only close the keyboard (the ScrollView default). */}
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <Text style={styles.title}>Join Quillmere</Text>
+          <Text style={authStyles.centredTitle}>Join Quillmere</Text>
 
           <LabeledInput
             label="Phone Number (with Country Code)"
@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
-  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: '#1b5e20', marginBottom: 32 },
   footer: { marginTop: 28, alignSelf: 'center' },
   footerText: { color: '#616161', fontSize: 15, textAlign: 'center' },
   footerLink: { color: GREEN, fontWeight: 'bold' },

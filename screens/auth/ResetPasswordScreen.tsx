@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, logFailure } from './authErrors';
+import { authStyles, DARK_GREEN } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
-const GREEN = '#1b5e20';
 const CODE_LENGTH = 6;
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -47,8 +47,8 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         {/* Taps outside the fields only close the keyboard (the ScrollView default). */}
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <Text style={styles.title}>New Password</Text>
-          <Text style={styles.subtitle}>Enter the 6-digit code sent to {phone}</Text>
+          <Text style={authStyles.title}>New Password</Text>
+          <Text style={authStyles.subtitle}>Enter the 6-digit code sent to {phone}</Text>
 
           <LabeledInput
             label="Verification Code"
@@ -69,7 +69,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
 
           <PrimaryButton
             title="Update Password"
-            color={GREEN}
+            color={DARK_GREEN}
             onPress={handleUpdatePassword}
             disabled={code.length === 0 || newPassword.length === 0}
             busy={loading}
@@ -77,7 +77,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
           />
 
           <Pressable accessibilityRole="link" onPress={() => navigation.popTo('Login')} style={styles.back}>
-            <Text style={styles.backText}>Back to Login</Text>
+            <Text style={authStyles.greyLinkText}>Back to Login</Text>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -89,8 +89,5 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
-  title: { fontSize: 26, fontWeight: 'bold', color: GREEN, marginBottom: 10 },
-  subtitle: { fontSize: 15, color: 'gray', lineHeight: 21, marginBottom: 28 },
   back: { marginTop: 22, alignSelf: 'center' },
-  backText: { color: 'gray', textAlign: 'center', fontSize: 15 },
 });

@@ -12,9 +12,9 @@ import {
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, errorMessage, errorName } from './authErrors';
+import { GREEN } from './authStyles';
 import { PrimaryButton } from './PrimaryButton';
 
-const GREEN = '#2e7d32';
 const CODE_LENGTH = 6;
 
 export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyCode'>) {

@@ -1,10 +1,11 @@
 import { resetPassword } from 'aws-amplify/auth';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure } from './authErrors';
+import { AuthPage } from './AuthPage';
 import { authStyles, DARK_GREEN, FIELD_BOX } from './authStyles';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -37,40 +38,36 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
   };
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior="padding">
-      {/* Taps beside the field close the keyboard; the button still acts at once. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={authStyles.title}>Forgot Password?</Text>
-        <Text style={authStyles.subtitle}>
-          Enter your registered phone number to receive a verification code.
-        </Text>
+    // Taps beside the field close the keyboard; the button still acts at once.
+    <AuthPage keyboardShouldPersistTaps="handled">
+      <Text style={authStyles.title}>Forgot Password?</Text>
+      <Text style={authStyles.subtitle}>
+        Enter your registered phone number to receive a verification code.
+      </Text>
 
-        <TextInput
-          style={styles.input}
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="+85212345678"
-          placeholderTextColor="#9e9e9e"
-          keyboardType="phone-pad"
-          autoFocus
-        />
+      <TextInput
+        style={styles.input}
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="+85212345678"
+        placeholderTextColor="#9e9e9e"
+        keyboardType="phone-pad"
+        autoFocus
+      />
 
-        <PrimaryButton
-          title="Send Reset Code"
-          color={DARK_GREEN}
-          onPress={handleResetRequest}
-          disabled={phone.length < MIN_RESET_PHONE_LENGTH}
-          disabledLook="dimmed"
-          busy={loading}
-          testID="send-reset-button"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <PrimaryButton
+        title="Send Reset Code"
+        color={DARK_GREEN}
+        onPress={handleResetRequest}
+        disabled={phone.length < MIN_RESET_PHONE_LENGTH}
+        disabledLook="dimmed"
+        busy={loading}
+        testID="send-reset-button"
+      />
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   input: { ...FIELD_BOX, marginBottom: 16 },
 });

@@ -1,13 +1,12 @@
 import { fetchAuthSession, signIn as clientSignIn } from 'aws-amplify/auth';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure } from './authErrors';
+import { ALL_EDGES, AuthPage } from './AuthPage';
 import { authStyles, DARK_GREEN } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
@@ -55,64 +54,53 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'right', 'bottom', 'left']}>
-      <StatusBar style="dark" />
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-          showsVerticalScrollIndicator={false}
-        >
-          <Image
-            source={require('../../assets/images/loginlogo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-          <Text style={authStyles.centredTitle}>Quillmere Voreriv</Text>
+    <AuthPage
+      edges={ALL_EDGES}
+      statusBarStyle="dark"
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+    >
+      <Image source={require('../../assets/images/loginlogo.png')} style={styles.logo} resizeMode="contain" />
+      <Text style={authStyles.centredTitle}>Quillmere Voreriv</Text>
 
-          <LabeledInput
-            label="Phone Number"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-          />
-          <LabeledInput label="Password" value={password} onChangeText={setPassword} secureTextEntry />
+      <LabeledInput
+        label="Phone Number"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+      />
+      <LabeledInput label="Password" value={password} onChangeText={setPassword} secureTextEntry />
 
-          <PrimaryButton
-            title="Login"
-            color={DARK_GREEN}
-            onPress={handleLogin}
-            disabled={phone.length === 0 || password.length === 0}
-            busy={loading}
-            testID="login-button"
-          />
+      <PrimaryButton
+        title="Login"
+        color={DARK_GREEN}
+        onPress={handleLogin}
+        disabled={phone.length === 0 || password.length === 0}
+        busy={loading}
+        testID="login-button"
+      />
 
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('ForgotPassword')}
-            style={styles.forgot}
-          >
-            <Text style={authStyles.greyLinkText}>Forgot Password?</Text>
-          </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('ForgotPassword')}
+        style={styles.forgot}
+      >
+        <Text style={authStyles.greyLinkText}>Forgot Password?</Text>
+      </Pressable>
 
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>Don&apos;t have an account? </Text>
-            <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
-              <Text style={styles.footerLink}>Register</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
+          <Text style={styles.footerLink}>Register</Text>
+        </Pressable>
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#fff' },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
   forgot: { marginTop: 20, alignSelf: 'center' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28 },

@@ -1,11 +1,11 @@
 import { signUp } from 'aws-amplify/auth';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, logFailure } from './authErrors';
+import { ALL_EDGES, AuthPage } from './AuthPage';
 import { authStyles, GREEN } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
@@ -40,53 +40,46 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'right', 'bottom', 'left']}>
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        {/* Taps outside the fields only close the keyboard (the ScrollView default). */}
-        <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <Text style={authStyles.centredTitle}>Join Quillmere</Text>
+    // Taps outside the fields only close the keyboard (the ScrollView default).
+    <AuthPage edges={ALL_EDGES} bounces={false}>
+      <Text style={authStyles.centredTitle}>Join Quillmere</Text>
 
-          <LabeledInput
-            label="Phone Number (with Country Code)"
-            placeholder="+85212345678"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <LabeledInput
-            label="Create Password"
-            placeholder="Min. 8 characters"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-          />
+      <LabeledInput
+        label="Phone Number (with Country Code)"
+        placeholder="+85212345678"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <LabeledInput
+        label="Create Password"
+        placeholder="Min. 8 characters"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
 
-          <PrimaryButton
-            title="Sign Up"
-            color={GREEN}
-            onPress={handleRegister}
-            disabled={phone.length === 0 || password.length === 0}
-            busy={loading}
-            testID="signup-button"
-          />
+      <PrimaryButton
+        title="Sign Up"
+        color={GREEN}
+        onPress={handleRegister}
+        disabled={phone.length === 0 || password.length === 0}
+        busy={loading}
+        testID="signup-button"
+      />
 
-          <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.footer}>
-            <Text style={styles.footerText}>
-              Already have an account? <Text style={styles.footerLink}>Login</Text>
-            </Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.footer}>
+        <Text style={styles.footerText}>
+          Already have an account? <Text style={styles.footerLink}>Login</Text>
+        </Text>
+      </Pressable>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#fff' },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   footer: { marginTop: 28, alignSelf: 'center' },
   footerText: { color: '#616161', fontSize: 15, textAlign: 'center' },
   footerLink: { color: GREEN, fontWeight: 'bold' },

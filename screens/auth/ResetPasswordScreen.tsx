@@ -1,11 +1,11 @@
 import { confirmResetPassword } from 'aws-amplify/auth';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, logFailure } from './authErrors';
+import { ALL_EDGES, AuthPage } from './AuthPage';
 import { authStyles, DARK_GREEN } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
@@ -43,51 +43,44 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'right', 'bottom', 'left']}>
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        {/* Taps outside the fields only close the keyboard (the ScrollView default). */}
-        <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <Text style={authStyles.title}>New Password</Text>
-          <Text style={authStyles.subtitle}>Enter the 6-digit code sent to {phone}</Text>
+    // Taps outside the fields only close the keyboard (the ScrollView default).
+    <AuthPage edges={ALL_EDGES} bounces={false}>
+      <Text style={authStyles.title}>New Password</Text>
+      <Text style={authStyles.subtitle}>Enter the 6-digit code sent to {phone}</Text>
 
-          <LabeledInput
-            label="Verification Code"
-            placeholder="000000"
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
-          />
-          <LabeledInput
-            label="New Password"
-            placeholder="Min. 8 characters"
-            value={newPassword}
-            onChangeText={setNewPassword}
-            secureTextEntry
-            autoCapitalize="none"
-          />
+      <LabeledInput
+        label="Verification Code"
+        placeholder="000000"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+      />
+      <LabeledInput
+        label="New Password"
+        placeholder="Min. 8 characters"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        secureTextEntry
+        autoCapitalize="none"
+      />
 
-          <PrimaryButton
-            title="Update Password"
-            color={DARK_GREEN}
-            onPress={handleUpdatePassword}
-            disabled={code.length === 0 || newPassword.length === 0}
-            busy={loading}
-            testID="update-password-button"
-          />
+      <PrimaryButton
+        title="Update Password"
+        color={DARK_GREEN}
+        onPress={handleUpdatePassword}
+        disabled={code.length === 0 || newPassword.length === 0}
+        busy={loading}
+        testID="update-password-button"
+      />
 
-          <Pressable accessibilityRole="link" onPress={() => navigation.popTo('Login')} style={styles.back}>
-            <Text style={authStyles.greyLinkText}>Back to Login</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Pressable accessibilityRole="link" onPress={() => navigation.popTo('Login')} style={styles.back}>
+        <Text style={authStyles.greyLinkText}>Back to Login</Text>
+      </Pressable>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#fff' },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   back: { marginTop: 22, alignSelf: 'center' },
 });

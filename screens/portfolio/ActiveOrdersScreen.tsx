@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { useMountedRef } from '../../lib/useMountedRef';
 import { showAlert } from '../../ui/alert/showAlert';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
 import { asRecord, recordKey, tradeIdOf } from './orderRecords';
@@ -20,33 +21,29 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
   const [orders, setOrders] = useState<ActiveOrder[]>([]);
   const [busy, setBusy] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchActiveOrders = useCallback(async (silent = false) => {
-    if (!silent) setBusy(true);
-    try {
-      const response = await apiRequest('/orders/active');
-      if (!response.ok) throw new Error('Failed to sync orders');
-      const json: unknown = await response.json();
-      const next = Array.isArray(json) ? json.map(asRecord) : [];
-      if (mounted.current) setOrders(next);
-    } catch (error) {
-      console.error('Fetch Orders Error:', error);
-      showAlert('Sync Error', 'Could not synchronize.');
-    } finally {
-      if (mounted.current) {
-        setBusy(false);
-        setRefreshing(false);
+  const fetchActiveOrders = useCallback(
+    async (silent = false) => {
+      if (!silent) setBusy(true);
+      try {
+        const response = await apiRequest('/orders/active');
+        if (!response.ok) throw new Error('Failed to sync orders');
+        const json: unknown = await response.json();
+        const next = Array.isArray(json) ? json.map(asRecord) : [];
+        if (mounted.current) setOrders(next);
+      } catch (error) {
+        console.error('Fetch Orders Error:', error);
+        showAlert('Sync Error', 'Could not synchronize.');
+      } finally {
+        if (mounted.current) {
+          setBusy(false);
+          setRefreshing(false);
+        }
       }
-    }
-  }, []);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     void fetchActiveOrders();

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { useMountedRef } from '../../lib/useMountedRef';
 import { asRecord, recordKey, tradeIdOf } from './orderRecords';
 import { TradeCard, type TradeRecord } from './TradeCard';
 
@@ -11,14 +12,7 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
   const [trades, setTrades] = useState<TradeRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const fetchTrades = useCallback(async () => {
     try {
@@ -35,7 +29,7 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     setLoading(true);

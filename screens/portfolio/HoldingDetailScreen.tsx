@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, numericValue, signedDollars } from '../../format/money';
 import { numberOrUndefined, twoDecimals } from '../../format/number';
+import { useMountedRef } from '../../lib/useMountedRef';
 import { asRecord, formatToUSLocalDate, recordKey, tradeIdOf } from './orderRecords';
 
 /** One element of GET /trade-logs/{symbol}, as the backend sent it. */
@@ -26,31 +27,27 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
   const { symbol } = route.params;
   const [entries, setEntries] = useState<LogRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchHistory = useCallback(async (forSymbol: string) => {
-    try {
-      const response = await apiRequest(`/trade-logs/${forSymbol}`);
-      if (!response.ok) throw new Error('Failed to fetch symbol history');
-      const json: unknown = await response.json();
-      const next = (Array.isArray(json) ? json.map(asRecord) : []).map((entry: TradeLogEntry) => ({
-        entry,
-        date: formatToUSLocalDate(entry.timestamp),
-      }));
-      if (mounted.current) setEntries(next);
-    } catch (error) {
-      console.error('Fetch History Error:', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
+  const fetchHistory = useCallback(
+    async (forSymbol: string) => {
+      try {
+        const response = await apiRequest(`/trade-logs/${forSymbol}`);
+        if (!response.ok) throw new Error('Failed to fetch symbol history');
+        const json: unknown = await response.json();
+        const next = (Array.isArray(json) ? json.map(asRecord) : []).map((entry: TradeLogEntry) => ({
+          entry,
+          date: formatToUSLocalDate(entry.timestamp),
+        }));
+        if (mounted.current) setEntries(next);
+      } catch (error) {
+        console.error('Fetch History Error:', error);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     void fetchHistory(symbol);

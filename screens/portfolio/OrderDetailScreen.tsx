@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
+import { useMountedRef } from '../../lib/useMountedRef';
 import { DetailRow } from './DetailRow';
 import { ExecutionItem } from './ExecutionItem';
 import {
@@ -65,14 +66,7 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
   const [detail, setDetail] = useState<TradeDetail | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const fetchTradeDetail = useCallback(async () => {
     try {
@@ -91,7 +85,7 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
         setRefreshing(false);
       }
     }
-  }, [tradeId]);
+  }, [mounted, tradeId]);
 
   useEffect(() => {
     void fetchTradeDetail();

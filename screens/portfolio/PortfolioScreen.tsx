@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { dollars, numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { useMountedRef } from '../../lib/useMountedRef';
 import { showAlert } from '../../ui/alert/showAlert';
 import { asRecord } from './orderRecords';
 import { HoldingRow, type Holding } from './HoldingRow';
@@ -34,14 +35,7 @@ function holdingKey(holding: Holding, index: number): string {
 export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioMain'>) {
   const [summary, setSummary] = useState<PortfolioSummary>(EMPTY_SUMMARY);
   const [busy, setBusy] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const fetchPortfolio = useCallback(async () => {
     try {
@@ -53,7 +47,7 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
       console.error('Portfolio Load Error:', error);
       showAlert('Error', 'Failed to load portfolio details.');
     }
-  }, []);
+  }, [mounted]);
 
   const syncPortfolio = useCallback(async () => {
     setBusy(true);
@@ -67,7 +61,7 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
     }
     await fetchPortfolio();
     if (mounted.current) setBusy(false);
-  }, [fetchPortfolio]);
+  }, [fetchPortfolio, mounted]);
 
   useFocusEffect(
     useCallback(() => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
-import { useMountedRef } from '../../lib/useMountedRef';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
 import { asRecord, recordKey, tradeIdOf } from './orderRecords';
@@ -19,9 +19,14 @@ function permIdOf(value: unknown): string | undefined {
 
 export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveOrders'>) {
   const [orders, setOrders] = useState<ActiveOrder[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
+  const {
+    mounted,
+    loading: busy,
+    setLoading: setBusy,
+    refreshing,
+    setRefreshing,
+    finishLoad,
+  } = useLoadFlags();
 
   const fetchActiveOrders = useCallback(
     async (silent = false) => {
@@ -36,13 +41,10 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
         console.error('Fetch Orders Error:', error);
         showAlert('Sync Error', 'Could not synchronize.');
       } finally {
-        if (mounted.current) {
-          setBusy(false);
-          setRefreshing(false);
-        }
+        finishLoad();
       }
     },
-    [mounted],
+    [finishLoad, mounted, setBusy],
   );
 
   useEffect(() => {
@@ -52,7 +54,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
     void fetchActiveOrders(true);
-  }, [fetchActiveOrders]);
+  }, [fetchActiveOrders, setRefreshing]);
 
   const cancelOrder = useCallback(
     (permId: string, symbol: unknown) => {

@@ -4,15 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
-import { useMountedRef } from '../../lib/useMountedRef';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { asRecord, recordKey, tradeIdOf } from './orderRecords';
 import { TradeCard, type TradeRecord } from './TradeCard';
 
 export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
   const [trades, setTrades] = useState<TradeRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
+  const { mounted, loading, setLoading, refreshing, setRefreshing, finishLoad } = useLoadFlags();
 
   const fetchTrades = useCallback(async () => {
     try {
@@ -24,22 +22,19 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
     } catch (error) {
       console.error('FETCH_TRADES_ERROR:', error);
     } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      finishLoad();
     }
-  }, [mounted]);
+  }, [finishLoad, mounted]);
 
   useEffect(() => {
     setLoading(true);
     void fetchTrades();
-  }, [fetchTrades]);
+  }, [fetchTrades, setLoading]);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
     void fetchTrades();
-  }, [fetchTrades]);
+  }, [fetchTrades, setRefreshing]);
 
   return (
     <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>

@@ -6,7 +6,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, numericValue, signedDollars } from '../../format/money';
 import { numberOrUndefined, twoDecimals } from '../../format/number';
-import { useMountedRef } from '../../lib/useMountedRef';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { asRecord, formatToUSLocalDate, recordKey, tradeIdOf } from './orderRecords';
 
 /** One element of GET /trade-logs/{symbol}, as the backend sent it. */
@@ -26,8 +26,7 @@ type LogRow = { entry: TradeLogEntry; date: string };
 export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<'HoldingDetail'>) {
   const { symbol } = route.params;
   const [entries, setEntries] = useState<LogRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const mounted = useMountedRef();
+  const { mounted, loading, finishLoad } = useLoadFlags();
 
   const fetchHistory = useCallback(
     async (forSymbol: string) => {
@@ -43,10 +42,10 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
       } catch (error) {
         console.error('Fetch History Error:', error);
       } finally {
-        if (mounted.current) setLoading(false);
+        finishLoad();
       }
     },
-    [mounted],
+    [finishLoad, mounted],
   );
 
   useEffect(() => {

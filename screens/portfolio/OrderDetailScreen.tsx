@@ -7,7 +7,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
-import { useMountedRef } from '../../lib/useMountedRef';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { DetailRow } from './DetailRow';
 import { ExecutionItem } from './ExecutionItem';
 import {
@@ -64,9 +64,7 @@ function orderIdText(value: unknown): string {
 export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>) {
   const { tradeId } = route.params;
   const [detail, setDetail] = useState<TradeDetail | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
+  const { mounted, loading, refreshing, setRefreshing, finishLoad } = useLoadFlags();
 
   const fetchTradeDetail = useCallback(async () => {
     try {
@@ -80,12 +78,9 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
     } catch (error) {
       console.error('Fetch Error:', error);
     } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      finishLoad();
     }
-  }, [mounted, tradeId]);
+  }, [finishLoad, mounted, tradeId]);
 
   useEffect(() => {
     void fetchTradeDetail();
@@ -94,7 +89,7 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
   const handleRefresh = useCallback(() => {
     setRefreshing(true);
     void fetchTradeDetail();
-  }, [fetchTradeDetail]);
+  }, [fetchTradeDetail, setRefreshing]);
 
   if (loading) {
     return (

@@ -7,7 +7,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { dollars, numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
-import { useMountedRef } from '../../lib/useMountedRef';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { asRecord } from './orderRecords';
 import { HoldingRow, type Holding } from './HoldingRow';
@@ -34,8 +34,7 @@ function holdingKey(holding: Holding, index: number): string {
 
 export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioMain'>) {
   const [summary, setSummary] = useState<PortfolioSummary>(EMPTY_SUMMARY);
-  const [busy, setBusy] = useState(true);
-  const mounted = useMountedRef();
+  const { mounted, loading: busy, setLoading: setBusy, finishLoad } = useLoadFlags();
 
   const fetchPortfolio = useCallback(async () => {
     try {
@@ -60,8 +59,8 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
       showAlert('Sync Error', 'Market sync failed.');
     }
     await fetchPortfolio();
-    if (mounted.current) setBusy(false);
-  }, [fetchPortfolio, mounted]);
+    finishLoad();
+  }, [fetchPortfolio, finishLoad, setBusy]);
 
   useFocusEffect(
     useCallback(() => {

@@ -8,7 +8,8 @@ import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
-import { asRecord, recordKey, tradeIdOf } from './orderRecords';
+import { orderDetailOpener } from './orderDetailOpener';
+import { asRecord, recordKey } from './orderRecords';
 
 // The cancel path takes the broker's number as text, so only numbers and texts qualify.
 function permIdOf(value: unknown): string | undefined {
@@ -97,14 +98,11 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
         data={orders}
         keyExtractor={(order, index) => recordKey(order.id, index)}
         renderItem={({ item }) => {
-          const tradeId = tradeIdOf(item.id);
           const permId = permIdOf(item.perm_id);
           return (
             <ActiveOrderCard
               order={item}
-              onOpen={
-                tradeId === undefined ? undefined : () => navigation.navigate('OrderDetail', { tradeId })
-              }
+              onOpen={orderDetailOpener(navigation, item.id)}
               onCancel={permId === undefined ? undefined : () => cancelOrder(permId, item.symbol)}
             />
           );

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
-import { asRecord, recordKey, tradeIdOf } from './orderRecords';
+import { orderDetailOpener } from './orderDetailOpener';
+import { asRecord, recordKey } from './orderRecords';
 import { TradeCard, type TradeRecord } from './TradeCard';
 
 export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
@@ -45,17 +46,9 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
           testID="history-list"
           data={trades}
           keyExtractor={(trade, index) => recordKey(trade.id, index)}
-          renderItem={({ item }) => {
-            const tradeId = tradeIdOf(item.id);
-            return (
-              <TradeCard
-                trade={item}
-                onOpen={
-                  tradeId === undefined ? undefined : () => navigation.navigate('OrderDetail', { tradeId })
-                }
-              />
-            );
-          }}
+          renderItem={({ item }) => (
+            <TradeCard trade={item} onOpen={orderDetailOpener(navigation, item.id)} />
+          )}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
           ListEmptyComponent={
             <View style={styles.empty}>

@@ -7,7 +7,8 @@ import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, numericValue, signedDollars } from '../../format/money';
 import { numberOrUndefined, twoDecimals } from '../../format/number';
 import { useLoadFlags } from '../../lib/useLoadFlags';
-import { asRecord, formatToUSLocalDate, recordKey, tradeIdOf } from './orderRecords';
+import { orderDetailOpener } from './orderDetailOpener';
+import { asRecord, formatToUSLocalDate, recordKey } from './orderRecords';
 
 /** One element of GET /trade-logs/{symbol}, as the backend sent it. */
 type TradeLogEntry = {
@@ -53,7 +54,7 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
   }, [fetchHistory, symbol]);
 
   const renderTrade = ({ item: { entry: item, date } }: { item: LogRow }) => {
-    const tradeId = tradeIdOf(item.id);
+    const openDetail = orderDetailOpener(navigation, item.id);
     const action = typeof item.action === 'string' ? item.action : '';
     const filled = numberOrUndefined(item.filled_quantity);
     const average = numericValue(item.avg_fill_price) ?? 0;
@@ -63,8 +64,8 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
       <Pressable
         accessibilityRole="button"
         // An entry without an order id has no detail to open.
-        disabled={tradeId === undefined}
-        onPress={() => tradeId !== undefined && navigation.navigate('OrderDetail', { tradeId })}
+        disabled={openDetail === undefined}
+        onPress={openDetail}
         style={styles.row}
       >
         <View style={styles.lines}>

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DETAIL_LINE } from './rowStyles';
+
 type Props = { label: string; value: string; color?: string; bold?: boolean };
 
 /** One labelled line of an order-detail card. */
@@ -13,14 +15,7 @@ export function DetailRow({ label, value, color = '#1C1C1E', bold = false }: Pro
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5EA',
-  },
+  row: DETAIL_LINE,
   label: { fontSize: 15, color: '#636366' },
   value: { fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { asItComes, numberOrUndefined, twoDecimals } from '../../format/number';
 import { formatToUSTime, type Execution } from './orderRecords';
+import { DETAIL_LINE } from './rowStyles';
 
 /** One fill of an order: its New York time, size and price, and commission. */
 export function ExecutionItem({ exec }: { exec: Execution }) {
@@ -21,14 +22,7 @@ export function ExecutionItem({ exec }: { exec: Execution }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5EA',
-  },
+  row: DETAIL_LINE,
   time: { fontSize: 14, color: '#636366' },
   fill: { fontSize: 14, fontWeight: '600', color: '#1C1C1E' },
   commission: { fontSize: 14, color: '#c62828' },

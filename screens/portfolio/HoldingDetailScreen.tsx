@@ -9,6 +9,7 @@ import { numberOrUndefined, twoDecimals } from '../../format/number';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { orderDetailOpener } from './orderDetailOpener';
 import { asRecord, formatToUSLocalDate, recordKey } from './orderRecords';
+import { TRADE_ROW_CARD } from './rowStyles';
 
 /** One element of GET /trade-logs/{symbol}, as the backend sent it. */
 type TradeLogEntry = {
@@ -109,14 +110,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: '#1C1C1E', padding: 16, paddingBottom: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 10,
-    backgroundColor: '#fff',
-  },
+  row: TRADE_ROW_CARD,
   lines: { flex: 1 },
   fill: { fontSize: 16, fontWeight: 'bold' },
   costs: { marginTop: 4, fontSize: 14, color: '#636366' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asItComes, numberOrUndefined } from '../../format/number';
 import { statusText } from './orderRecords';
+import { TRADE_ROW_CARD } from './rowStyles';
 
 /** One element of GET /trades_live, as the backend sent it. */
 export type TradeRecord = {
@@ -58,14 +59,7 @@ export function TradeCard({ trade, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 10,
-    backgroundColor: '#fff',
-  },
+  card: TRADE_ROW_CARD,
   left: { flex: 1 },
   symbol: { fontSize: 17, fontWeight: 'bold', color: '#1C1C1E' },
   time: { marginTop: 4, fontSize: 12, color: '#8E8E93' },

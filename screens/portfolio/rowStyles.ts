@@ -1,0 +1,21 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+// Trade rows on the history and holding pages are one card design.
+export const TRADE_ROW_CARD = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  padding: 14,
+  marginBottom: 10,
+  borderRadius: 10,
+  backgroundColor: '#fff',
+} satisfies ViewStyle;
+
+// The order detail's summary lines and fill lines share one ruled look.
+export const DETAIL_LINE = {
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  paddingVertical: 10,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: '#E5E5EA',
+} satisfies ViewStyle;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -21,6 +21,7 @@ import { encodeSymbol } from '../../format/symbolPath';
 import { useAppStateChanges } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
 import { changeLineText, computePriceChange, readPriceTick, type MarketStatus } from './priceTick';
+import { useNewTickStore, useTickValue, type TickStore } from './tickStore';
 
 type OrderType = 'MARKET' | 'LIMIT';
 type TimeInForce = 'DAY' | 'GTC';
@@ -34,6 +35,13 @@ export type LiveQuote = {
 };
 
 const NO_QUOTE: LiveQuote = { price: null, bid: null, ask: null, prev_close: null };
+
+type Ticker = { quote: LiveQuote; status: MarketStatus };
+const NO_TICK: Ticker = { quote: NO_QUOTE, status: 'closed' };
+
+function sameQuote(a: LiveQuote, b: LiveQuote): boolean {
+  return a.price === b.price && a.bid === b.bid && a.ask === b.ask && a.prev_close === b.prev_close;
+}
 const SCROLL_DELAY_MS = 60;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -85,8 +93,9 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
   const [timeInForce, setTimeInForce] = useState<TimeInForce>('DAY');
   const [limitPriceText, setLimitPriceText] = useState('');
   const [outsideRth, setOutsideRth] = useState(false);
-  const [quote, setQuote] = useState<LiveQuote>(NO_QUOTE);
-  const [marketStatus, setMarketStatus] = useState<MarketStatus>('closed');
+  // Ticks go to the store: the header reads all of it, the form only the market status.
+  const ticker = useNewTickStore<Ticker>(NO_TICK);
+  const marketStatus = useTickValue(ticker, (t) => t.status);
   const [submitting, setSubmitting] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
 
@@ -118,15 +127,17 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
     socket.onmessage = (event) => {
       const tick = readPriceTick(event.data);
       if (!tick) return;
-      setQuote({
+      const shown = ticker.get();
+      const quote: LiveQuote = {
         price: tick.price ?? null,
         bid: tick.bid ?? null,
         ask: tick.ask ?? null,
         prev_close: tick.prev_close ?? null,
-      });
-      if (tick.status !== undefined) setMarketStatus(tick.status);
+      };
+      const status = tick.status ?? shown.status;
+      if (!sameQuote(quote, shown.quote) || status !== shown.status) ticker.set({ quote, status });
     };
-  }, [symbol, closeSocket]);
+  }, [symbol, closeSocket, ticker]);
 
   useFocusEffect(
     useCallback(() => {
@@ -199,32 +210,11 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
     }
   };
 
-  const live = marketStatus === 'live';
-  const change = computePriceChange(quote.price, quote.prev_close);
   const ordersBlocked = submitting || marketStatus === 'closed';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.quote}>
-        <View>
-          <Text style={styles.symbol}>{symbol}</Text>
-          <Text style={styles.status}>{live ? '● LIVE' : '○ CLOSED'}</Text>
-        </View>
-        <View style={styles.quoteRight}>
-          <Text style={[styles.price, { color: live ? '#1C1C1E' : '#8E8E93' }]}>
-            {quote.price ? dollars(quote.price) : '--'}
-          </Text>
-          <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>
-          <View style={styles.bidAsk}>
-            <Text
-              style={styles.bidAskText}
-            >{`B: ${quote.bid === null ? '--' : twoDecimals(quote.bid)}`}</Text>
-            <Text
-              style={styles.bidAskText}
-            >{`A: ${quote.ask === null ? '--' : twoDecimals(quote.ask)}`}</Text>
-          </View>
-        </View>
-      </View>
+    <SafeAreaView style={styles.screen} edges={SAFE_EDGES}>
+      <QuoteHeader symbol={symbol} ticker={ticker} />
 
       <KeyboardAvoidingView style={styles.formArea} behavior="height" keyboardVerticalOffset={0}>
         <ScrollView
@@ -327,6 +317,38 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
     </SafeAreaView>
   );
 }
+
+const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
+
+const QuoteHeader = memo(function QuoteHeader({
+  symbol,
+  ticker,
+}: {
+  symbol: string;
+  ticker: TickStore<Ticker>;
+}) {
+  const { quote, status } = useTickValue(ticker);
+  const live = status === 'live';
+  const change = computePriceChange(quote.price, quote.prev_close);
+  return (
+    <View style={styles.quote}>
+      <View>
+        <Text style={styles.symbol}>{symbol}</Text>
+        <Text style={styles.status}>{live ? '● LIVE' : '○ CLOSED'}</Text>
+      </View>
+      <View style={styles.quoteRight}>
+        <Text style={[styles.price, { color: live ? '#1C1C1E' : '#8E8E93' }]}>
+          {quote.price ? dollars(quote.price) : '--'}
+        </Text>
+        <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>
+        <View style={styles.bidAsk}>
+          <Text style={styles.bidAskText}>{`B: ${quote.bid === null ? '--' : twoDecimals(quote.bid)}`}</Text>
+          <Text style={styles.bidAskText}>{`A: ${quote.ask === null ? '--' : twoDecimals(quote.ask)}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
 
 type OrderButtonProps = {
   label: Action;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -36,6 +36,7 @@ import {
   RISE_COLOR,
   type MarketStatus,
 } from './priceTick';
+import { useNewTickStore, useTickValue, type TickStore } from './tickStore';
 
 // Read once at start-up: the chart keeps this width after rotations or resizes.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -50,19 +51,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** What the header shows of the stream. */
+type LiveHeader = { price?: number; prevClose?: number; status: MarketStatus };
+const NO_TICK: LiveHeader = { status: 'live' };
+
+type Readout = { price: number; x: number };
+
 export function StockChartScreen({ navigation, route }: MarketScreenProps<'StockDetail'>) {
   const { symbol } = route.params;
   const pathSymbol = encodeSymbol(symbol.trim().toUpperCase());
   const [fontLoaded, fontError] = useFonts({ [AXIS_FONT_FAMILY]: axisFontAsset });
 
-  const [chartData, setChartData] = useState<ChartPoints>([]);
+  // Ticks go to these stores, so that only the header and the line re-render on one.
+  const chartPoints = useNewTickStore<ChartPoints>([]);
+  const live = useNewTickStore<LiveHeader>(NO_TICK);
   const [loading, setLoading] = useState(true);
   const [isPulling, setIsPulling] = useState(false);
-  const [latestPrice, setLatestPrice] = useState<number>();
-  const [prevClose, setPrevClose] = useState<number>();
-  const [dataStatus, setDataStatus] = useState<MarketStatus>('live');
   const [range, setRange] = useState<ChartRange>('1D');
-  const [readout, setReadout] = useState({ price: 0, x: 0 });
+  const [readout, setReadout] = useState<Readout>({ price: 0, x: 0 });
   const [pressActive, setPressActive] = useState(false);
 
   const mounted = useRef(false);
@@ -95,11 +101,11 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
       }
       // Only the load started last may touch the chart.
       if (run !== historyRun.current) return;
-      setChartData(points);
+      chartPoints.set(points);
       setLoading(false);
       setIsPulling(false);
     },
-    [pathSymbol],
+    [pathSymbol, chartPoints],
   );
 
   const closePriceStream = useCallback(() => {
@@ -115,26 +121,32 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
     socket.close();
   }, []);
 
-  const applyFrame = useCallback((frame: unknown) => {
-    const tick = readPriceTick(frame);
-    if (!tick) return;
-    reopenPause.current = FIRST_REOPEN_PAUSE_MS;
-    const price = tick.price;
-    if (price === undefined) return;
-    if (tickApplied.current && tick.session_type === 'core' && sessionType.current !== 'core') {
-      sessionType.current = 'core';
-      restartRef.current();
-      return;
-    }
-    tickApplied.current = true;
-    sessionType.current = tick.session_type;
-    setLatestPrice(price);
-    if (tick.prev_close !== undefined) setPrevClose(tick.prev_close);
-    if (tick.status !== undefined) setDataStatus(tick.status);
-    if (rangeRef.current === '1D') {
-      setChartData((points) => updateChartData(points, { price, timestamp: tick.timestamp }));
-    }
-  }, []);
+  const applyFrame = useCallback(
+    (frame: unknown) => {
+      const tick = readPriceTick(frame);
+      if (!tick) return;
+      reopenPause.current = FIRST_REOPEN_PAUSE_MS;
+      const price = tick.price;
+      if (price === undefined) return;
+      if (tickApplied.current && tick.session_type === 'core' && sessionType.current !== 'core') {
+        sessionType.current = 'core';
+        restartRef.current();
+        return;
+      }
+      tickApplied.current = true;
+      sessionType.current = tick.session_type;
+      const shown = live.get();
+      const prevClose = tick.prev_close ?? shown.prevClose;
+      const status = tick.status ?? shown.status;
+      if (price !== shown.price || prevClose !== shown.prevClose || status !== shown.status) {
+        live.set({ price, prevClose, status });
+      }
+      if (rangeRef.current === '1D') {
+        chartPoints.set(updateChartData(chartPoints.get(), { price, timestamp: tick.timestamp }));
+      }
+    },
+    [live, chartPoints],
+  );
 
   const openPriceStream = useCallback(async () => {
     const wanted = () => mounted.current && navigation.isFocused() && appState.current === 'active';
@@ -162,12 +174,13 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
 
   const restartChart = useCallback(async () => {
     closePriceStream();
-    setChartData([]);
+    chartPoints.set([]);
     setLoading(true);
-    setLatestPrice(undefined);
+    const shown = live.get();
+    if (shown.price !== undefined) live.set({ ...shown, price: undefined });
     await fetchChartHistory();
     openPriceStream();
-  }, [closePriceStream, fetchChartHistory, openPriceStream]);
+  }, [closePriceStream, fetchChartHistory, openPriceStream, chartPoints, live]);
 
   useEffect(() => {
     restartRef.current = restartChart;
@@ -205,13 +218,14 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
     }
   });
 
-  const selectRange = (next: ChartRange) => {
+  const selectRange = useCallback((next: ChartRange) => {
     if (next === rangeRef.current) return;
     rangeRef.current = next;
     setRange(next);
-  };
+  }, []);
 
   const handleReadout = useCallback((price: number, x: number) => setReadout({ price, x }), []);
+  const pullToRefresh = useCallback(() => fetchChartHistory(true), [fetchChartHistory]);
 
   if (!fontLoaded && !fontError) {
     return (
@@ -221,67 +235,25 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
     );
   }
 
-  const hasPrice = latestPrice !== undefined;
-  const change = computePriceChange(latestPrice, prevClose);
-  const chartShown = !loading && !isPulling && chartData.length > 0;
+  const busy = loading || isPulling;
 
   return (
     <ScrollView
       testID="stock-chart"
       style={styles.screen}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchChartHistory(true)} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={pullToRefresh} />}
     >
-      <View style={styles.header}>
-        <Text style={styles.symbol}>{symbol}</Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{hasPrice ? dollars(latestPrice) : '---'}</Text>
-          {hasPrice && (
-            <View
-              style={[styles.badge, { backgroundColor: dataStatus === 'closed' ? FLAT_COLOR : RISE_COLOR }]}
-            >
-              <Text style={styles.badgeText}>{dataStatus === 'live' ? 'LIVE' : 'CLOSED'}</Text>
-            </View>
-          )}
-          {hasPrice && <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>}
-        </View>
-      </View>
-
-      <View style={styles.ranges} accessibilityRole="tablist">
-        {CHART_RANGES.map((item) => {
-          const selected = item === range;
-          return (
-            <Pressable
-              key={item}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => selectRange(item)}
-              style={[styles.rangeTab, selected && styles.rangeTabSelected]}
-            >
-              <Text style={[styles.rangeText, selected && styles.rangeTextSelected]}>{item}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      <View style={styles.chartBox}>
-        {loading || isPulling ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={RISE_COLOR} />
-            <Text style={styles.boxText}>{isPulling ? 'Refreshing...' : 'Fetching Market Data...'}</Text>
-          </View>
-        ) : chartData.length === 0 ? (
-          <Text style={styles.boxText}>{`No chart data available for ${symbol}`}</Text>
-        ) : (
-          <PriceChart
-            data={chartData}
-            range={range}
-            width={WINDOW_WIDTH}
-            height={CHART_HEIGHT}
-            onPressActiveChange={setPressActive}
-            onReadout={handleReadout}
-          />
-        )}
-      </View>
+      <PriceHeader symbol={symbol} live={live} />
+      <RangeTabs range={range} onSelect={selectRange} />
+      <ChartBox
+        symbol={symbol}
+        range={range}
+        loading={loading}
+        isPulling={isPulling}
+        points={chartPoints}
+        onPressActiveChange={setPressActive}
+        onReadout={handleReadout}
+      />
 
       <Pressable
         accessibilityRole="button"
@@ -291,17 +263,130 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
         <Text style={styles.tradeText}>{`TRADE ${symbol}`}</Text>
       </Pressable>
 
-      {chartShown && pressActive && (
-        <View style={styles.tooltip} pointerEvents="none">
-          <View style={styles.tooltipCard}>
-            <Text style={styles.tooltipPrice}>{dollars(readout.price)}</Text>
-            <Text style={styles.tooltipTime}>
-              {formatXLabel(tooltipIndex(readout.x, chartData.length), range, chartData)}
-            </Text>
-          </View>
-        </View>
-      )}
+      {!busy && pressActive && <ChartTooltip points={chartPoints} range={range} readout={readout} />}
     </ScrollView>
+  );
+}
+
+const PriceHeader = memo(function PriceHeader({
+  symbol,
+  live,
+}: {
+  symbol: string;
+  live: TickStore<LiveHeader>;
+}) {
+  const { price, prevClose, status } = useTickValue(live);
+  const hasPrice = price !== undefined;
+  const change = computePriceChange(price, prevClose);
+  return (
+    <View style={styles.header}>
+      <Text style={styles.symbol}>{symbol}</Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{hasPrice ? dollars(price) : '---'}</Text>
+        {hasPrice && (
+          <View style={[styles.badge, { backgroundColor: status === 'closed' ? FLAT_COLOR : RISE_COLOR }]}>
+            <Text style={styles.badgeText}>{status === 'live' ? 'LIVE' : 'CLOSED'}</Text>
+          </View>
+        )}
+        {hasPrice && <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>}
+      </View>
+    </View>
+  );
+});
+
+const RangeTabs = memo(function RangeTabs({
+  range,
+  onSelect,
+}: {
+  range: ChartRange;
+  onSelect: (next: ChartRange) => void;
+}) {
+  return (
+    <View style={styles.ranges} accessibilityRole="tablist">
+      {CHART_RANGES.map((item) => {
+        const selected = item === range;
+        return (
+          <Pressable
+            key={item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(item)}
+            style={[styles.rangeTab, selected && styles.rangeTabSelected]}
+          >
+            <Text style={[styles.rangeText, selected && styles.rangeTextSelected]}>{item}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+type ChartBoxProps = {
+  symbol: string;
+  range: ChartRange;
+  loading: boolean;
+  isPulling: boolean;
+  points: TickStore<ChartPoints>;
+  onPressActiveChange: (active: boolean) => void;
+  onReadout: (price: number, x: number) => void;
+};
+
+// Re-renders on a tick only when the tick moved the line (on "1D").
+const ChartBox = memo(function ChartBox({
+  symbol,
+  range,
+  loading,
+  isPulling,
+  points,
+  onPressActiveChange,
+  onReadout,
+}: ChartBoxProps) {
+  const chartData = useTickValue(points);
+  return (
+    <View style={styles.chartBox}>
+      {loading || isPulling ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={RISE_COLOR} />
+          <Text style={styles.boxText}>{isPulling ? 'Refreshing...' : 'Fetching Market Data...'}</Text>
+        </View>
+      ) : chartData.length === 0 ? (
+        <Text style={styles.boxText}>{`No chart data available for ${symbol}`}</Text>
+      ) : (
+        <PriceChart
+          data={chartData}
+          range={range}
+          width={WINDOW_WIDTH}
+          height={CHART_HEIGHT}
+          onPressActiveChange={onPressActiveChange}
+          onReadout={onReadout}
+        />
+      )}
+    </View>
+  );
+});
+
+/** The pressed point's price and time; shown only while the chart has points. */
+function ChartTooltip({
+  points,
+  range,
+  readout,
+}: {
+  points: TickStore<ChartPoints>;
+  range: ChartRange;
+  readout: Readout;
+}) {
+  // Reads the time label, not the points: a tick that leaves the label as it was renders nothing.
+  const time = useTickValue(points, (data) =>
+    data.length > 0 ? formatXLabel(tooltipIndex(readout.x, data.length), range, data) : null,
+  );
+  if (time === null) return null;
+  return (
+    <View style={styles.tooltip} pointerEvents="none">
+      <View style={styles.tooltipCard}>
+        <Text style={styles.tooltipPrice}>{dollars(readout.price)}</Text>
+        <Text style={styles.tooltipTime}>{time}</Text>
+      </View>
+    </View>
   );
 }
 

@@ -1,0 +1,350 @@
+// The chart and the order ticket against a price stream that fails in every way
+// the network can: dropped again and again, refused, answered late. At no moment
+// may a screen hold more than one socket, hold one it does not want, or reopen
+// one without a pause.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Text } from 'react-native';
+
+import { apiRequest, apiWebSocket } from '../../api/client';
+import type { MarketStackParamList } from '../../app/navigation/routes';
+import {
+  FIRST_REOPEN_PAUSE_MS,
+  MAX_REOPEN_PAUSE_MS,
+  StockChartScreen,
+} from '../../screens/market/StockChartScreen';
+import { TradeScreen } from '../../screens/market/TradeScreen';
+import { fakeResponse } from '../fakeApi';
+import { deferred, fakeAppState } from '../fakeAppState';
+import { FakeSocket } from '../fakeSocket';
+
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  apiRequest: jest.fn(),
+  apiWebSocket: jest.fn(),
+}));
+const api = apiRequest as jest.Mock;
+const openSocket = apiWebSocket as jest.Mock;
+
+jest.mock('../../screens/market/chart/PriceChart', () => ({ PriceChart: () => null }));
+
+const TICK = JSON.stringify({ price: 101, prev_close: 100, status: 'live' });
+
+/** How the fake server answers one opening: at once, or when the test says. */
+type Answer = 'socket' | 'refuse' | 'late';
+
+/**
+ * The server side of `apiWebSocket`: answers openings by a script (the last
+ * answer repeats) and records when each was asked.
+ */
+function fakeServer(script: Answer[] = ['socket']) {
+  const asked: number[] = [];
+  const pending: { resolve(socket: FakeSocket | null): void; path: string }[] = [];
+  openSocket.mockImplementation((path: string) => {
+    asked.push(Date.now());
+    const answer = script[Math.min(asked.length - 1, script.length - 1)];
+    if (answer === 'socket') return Promise.resolve(new FakeSocket(path));
+    if (answer === 'refuse') return Promise.resolve(null);
+    const late = deferred<FakeSocket | null>();
+    pending.push({ resolve: late.resolve, path });
+    return late.promise;
+  });
+  return {
+    asked,
+    pendingCount: () => pending.length,
+    /** Answers the oldest opening still waiting, with a socket or with none. */
+    async answerLate(withSocket = true, index = 0) {
+      const [opening] = pending.splice(index % pending.length, 1);
+      await act(async () => opening.resolve(withSocket ? new FakeSocket(opening.path) : null));
+    },
+  };
+}
+
+/** Sockets the screen holds: open or connecting, and not closed by it. */
+const held = () => FakeSocket.instances.filter((s) => s.isOpenOrConnecting);
+const heldSocket = () => held().at(-1);
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
+const nav = createNavigationContainerRef<MarketStackParamList>();
+
+/**
+ * The screen under test in a Market stack. The chart is opened first; the
+ * ticket is opened from a chart stand-in, the way the app reaches it.
+ */
+async function show(which: 'chart' | 'ticket') {
+  const Stack = createNativeStackNavigator<MarketStackParamList>();
+  const view = render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName="StockDetail">
+        <Stack.Screen
+          name="StockDetail"
+          component={(which === 'chart' ? StockChartScreen : StandIn) as never}
+          initialParams={{ symbol: 'AAPL' }}
+        />
+        <Stack.Screen name="Trade" component={(which === 'ticket' ? TradeScreen : StandIn) as never} />
+        <Stack.Screen name="Watchlist" component={StandIn as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  if (which === 'ticket') {
+    await act(async () => nav.navigate('Trade', { symbol: 'AAPL' }));
+  }
+  return view;
+}
+
+/** Covers the screen under test with the next one in the stack. */
+const blur = (which: 'chart' | 'ticket') =>
+  act(async () =>
+    which === 'chart' ? nav.navigate('Trade', { symbol: 'AAPL' }) : nav.navigate('Watchlist'),
+  );
+const refocus = () => act(async () => nav.goBack());
+
+const flush = () => act(async () => {});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+let appState: ReturnType<typeof fakeAppState>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  FakeSocket.instances = [];
+  appState = fakeAppState('active');
+  api.mockReset();
+  api.mockImplementation(async () => fakeResponse(200, { data: [] }));
+  openSocket.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the chart', () => {
+  it('reopens a stream dropped 50 times in a row, one socket at a time and never before a pause', async () => {
+    const server = fakeServer();
+    await show('chart');
+    const gaps: number[] = [];
+    for (let drop = 0; drop < 50; drop++) {
+      expect(held()).toHaveLength(1);
+      const socket = heldSocket()!;
+      // Dropped now while connecting, now once open; no tick comes between drops.
+      if (drop % 2 === 1) await act(async () => socket.serverOpen());
+      await act(async () => socket.serverClose());
+      const closedAt = Date.now();
+      const askedBefore = server.asked.length;
+      expect(held()).toHaveLength(0);
+
+      await advance(FIRST_REOPEN_PAUSE_MS - 1);
+      expect(server.asked).toHaveLength(askedBefore);
+      // Then timer by timer until the next opening is asked for.
+      while (server.asked.length === askedBefore && Date.now() - closedAt <= MAX_REOPEN_PAUSE_MS) {
+        await act(async () => {
+          jest.advanceTimersToNextTimer();
+        });
+        expect(held().length).toBeLessThanOrEqual(1);
+      }
+      expect(server.asked).toHaveLength(askedBefore + 1);
+      gaps.push(server.asked[askedBefore] - closedAt);
+    }
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(FIRST_REOPEN_PAUSE_MS);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(MAX_REOPEN_PAUSE_MS);
+    expect(FakeSocket.instances.filter((s) => s.closedByClient)).toEqual([]);
+  });
+
+  it('asks nothing more after a refused opening until the next focus or return to the foreground', async () => {
+    const server = fakeServer(['socket', 'refuse']);
+    await show('chart');
+    await act(async () => heldSocket()!.serverClose());
+    await advance(MAX_REOPEN_PAUSE_MS);
+    expect(server.asked).toHaveLength(2); // the reopening, refused
+    await advance(10 * 60_000);
+    expect(server.asked).toHaveLength(2);
+
+    await appState.change('background');
+    await appState.change('active');
+    expect(server.asked).toHaveLength(3);
+    await blur('chart');
+    await refocus();
+    expect(server.asked).toHaveLength(4);
+    await advance(10 * 60_000);
+    expect(server.asked).toHaveLength(4);
+    expect(held()).toHaveLength(0);
+  });
+
+  it('closes at once a socket that arrives after blur or unmount, and reopens nothing then', async () => {
+    const server = fakeServer(['late']);
+    const view = await show('chart');
+    await blur('chart');
+    await server.answerLate();
+    expect(FakeSocket.instances).toHaveLength(1);
+    expect(held()).toHaveLength(0);
+
+    await refocus();
+    view.unmount();
+    await server.answerLate();
+    await advance(10 * 60_000);
+    expect(FakeSocket.instances).toHaveLength(2);
+    expect(held()).toHaveLength(0);
+    expect(server.asked).toHaveLength(2);
+  });
+});
+
+describe('the order ticket', () => {
+  it('never reopens a dropped socket, and closes at once one that arrives after blur or unmount', async () => {
+    const server = fakeServer(['socket', 'late']);
+    const view = await show('ticket');
+    expect(held()).toHaveLength(1);
+    await act(async () => heldSocket()!.serverOpen());
+    await act(async () => heldSocket()!.serverClose());
+    await advance(10 * 60_000);
+    expect(server.asked).toHaveLength(1);
+
+    await blur('ticket');
+    await refocus();
+    await blur('ticket');
+    await server.answerLate();
+    expect(held()).toHaveLength(0);
+
+    await refocus();
+    view.unmount();
+    await server.answerLate();
+    expect(held()).toHaveLength(0);
+    expect(FakeSocket.instances).toHaveLength(3);
+  });
+});
+
+// Any mix of the faults above, with focus and foreground changes between them.
+type Event =
+  | { kind: 'serverOpen' | 'tick' | 'serverClose' | 'blur' | 'focus' | 'active' | 'background' | 'inactive' }
+  | { kind: 'answer'; withSocket: boolean; index: number }
+  | { kind: 'wait'; ms: number };
+
+const eventArb: fc.Arbitrary<Event> = fc.oneof(
+  fc.record({
+    kind: fc.constantFrom(
+      'serverOpen' as const,
+      'tick' as const,
+      'serverClose' as const,
+      'blur' as const,
+      'focus' as const,
+      'active' as const,
+      'background' as const,
+      'inactive' as const,
+    ),
+  }),
+  fc.record({ kind: fc.constant('answer' as const), withSocket: fc.boolean(), index: fc.nat() }),
+  fc.record({ kind: fc.constant('answer' as const), withSocket: fc.constant(true), index: fc.constant(0) }),
+  fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 1, max: 40_000 }) }),
+);
+const answerArb = fc.array(fc.constantFrom<Answer>('socket', 'refuse', 'late'), {
+  minLength: 1,
+  maxLength: 8,
+});
+
+describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of faults', (which) => {
+  it('holds at most one socket, none unwanted, and reopens only after a pause', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answerArb,
+        fc.array(eventArb, { minLength: 10, maxLength: 60 }),
+        async (script, events) => {
+          FakeSocket.instances = [];
+          appState = fakeAppState('active');
+          const server = fakeServer(script);
+          const view = await show(which);
+          let focused = true;
+          let foreground: 'active' | 'background' | 'inactive' = 'active';
+          let lastServerClose = -Infinity;
+          const wanted = () => focused && foreground === 'active';
+
+          let unmounted = false;
+          try {
+            for (const event of events) {
+              const askedBefore = server.asked.length;
+              const socket = heldSocket();
+              // Whether this event is one on which the screen opens a socket.
+              const opens =
+                (event.kind === 'focus' && !focused && foreground === 'active') ||
+                (event.kind === 'active' && focused && (which === 'ticket' || foreground !== 'active'));
+              switch (event.kind) {
+                case 'serverOpen':
+                  if (socket && socket.readyState === 0) await act(async () => socket.serverOpen());
+                  break;
+                case 'tick':
+                  if (socket && socket.readyState === 1) await act(async () => socket.serverSend(TICK));
+                  break;
+                case 'serverClose':
+                  if (socket) {
+                    await act(async () => socket.serverClose());
+                    lastServerClose = Date.now();
+                  }
+                  break;
+                // Only a user moves between screens, so only while the app is in the foreground.
+                case 'blur':
+                  if (focused && foreground === 'active') {
+                    await blur(which);
+                    focused = false;
+                  }
+                  break;
+                case 'focus':
+                  if (!focused && foreground === 'active') {
+                    await refocus();
+                    focused = true;
+                  }
+                  break;
+                case 'active':
+                case 'background':
+                case 'inactive':
+                  await appState.change(event.kind);
+                  foreground = event.kind;
+                  break;
+                case 'answer':
+                  if (server.pendingCount() > 0) await server.answerLate(event.withSocket, event.index);
+                  break;
+                case 'wait':
+                  await advance(event.ms);
+                  break;
+              }
+
+              expect(held().length).toBeLessThanOrEqual(1);
+              if (!wanted()) expect(held()).toHaveLength(0);
+              // New openings come from a focus or a return to the foreground, or,
+              // for the chart alone, from its timer after a stream was dropped.
+              const newCalls = server.asked.slice(askedBefore);
+              if (event.kind === 'wait' && newCalls.length > 0) {
+                expect(which).toBe('chart');
+                for (const at of newCalls)
+                  expect(at - lastServerClose).toBeGreaterThanOrEqual(FIRST_REOPEN_PAUSE_MS);
+              } else {
+                expect(newCalls).toHaveLength(opens ? 1 : 0);
+              }
+            }
+
+            view.unmount();
+            unmounted = true;
+            const askedAtUnmount = server.asked.length;
+            while (server.pendingCount() > 0) await server.answerLate(true);
+            await advance(10 * 60_000);
+            expect(held()).toHaveLength(0);
+            expect(server.asked).toHaveLength(askedAtUnmount);
+          } finally {
+            // A failed run must not leave its screen behind for the next one.
+            if (!unmounted) view.unmount();
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});

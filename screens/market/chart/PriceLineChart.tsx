@@ -1,9 +1,9 @@
-import { Circle, Group, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Canvas, Circle, Group, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { CartesianChart, Line, useChartPressState } from 'victory-native';
+import { CartesianChart, Line, useChartPressState, type PointsArray } from 'victory-native';
 
 import { twoDecimals } from '../../../format/number';
 import { axisFontAsset } from './axisFont';
@@ -16,6 +16,12 @@ const MARGIN = 20;
 const TICKS = 5;
 // The crosshair's vertical line stops at the plot's foot (300 high box less both margins).
 const CROSSHAIR_BOTTOM = 260;
+// Kept across renders: the chart rebuilds its axes whenever these change identity.
+const Y_KEYS: 'price'[] = ['price'];
+const formatYLabel = (value: number) => '$' + twoDecimals(value);
+const drawLine = ({ points }: { points: Record<'price', PointsArray> }) => (
+  <Line points={points.price} color={LINE_COLOR} strokeWidth={3} />
+);
 
 /** The price line drawn by Skia; loaded lazily on web once CanvasKit is ready. */
 export default function PriceLineChart({
@@ -34,6 +40,9 @@ export default function PriceLineChart({
   const [heldRows, setHeldRows] = useState<ChartRow[] | null>(null);
   const rows = heldRows ?? latestRows;
   const xLabel = useCallback((x: number) => formatXLabel(x, range, data), [range, data]);
+  const xAxis = useMemo(() => ({ font, tickCount: TICKS, formatXLabel: xLabel }), [font, xLabel]);
+  const yAxis = useMemo(() => [{ font, tickCount: TICKS, formatYLabel }], [font]);
+  const box = useMemo(() => ({ width, height }), [width, height]);
 
   useEffect(() => {
     setHeldRows(isActive ? latestRows : null);
@@ -54,21 +63,27 @@ export default function PriceLineChart({
   );
 
   return (
-    <View style={{ width, height }}>
+    <View style={box}>
       <CartesianChart
         data={rows}
         xKey="day"
-        yKeys={['price']}
+        yKeys={Y_KEYS}
         padding={MARGIN}
         chartPressState={state}
-        xAxis={{ font, tickCount: TICKS, formatXLabel: xLabel }}
-        yAxis={[{ font, tickCount: TICKS, formatYLabel: (value: number) => '$' + twoDecimals(value) }]}
-        renderOutside={() => (
-          <Crosshair active={state.isActive} x={state.x.position} y={state.y.price.position} width={width} />
-        )}
+        xAxis={xAxis}
+        yAxis={yAxis}
       >
-        {({ points }) => <Line points={points.price} color={LINE_COLOR} strokeWidth={3} />}
+        {drawLine}
       </CartesianChart>
+      {/* A canvas of its own: in the chart's, its animated values made every tick draw the chart twice. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <CrosshairCanvas
+          active={state.isActive}
+          x={state.x.position}
+          y={state.y.price.position}
+          width={width}
+        />
+      </View>
     </View>
   );
 }
@@ -79,6 +94,14 @@ type CrosshairProps = {
   y: SharedValue<number>;
   width: number;
 };
+
+const CrosshairCanvas = memo(function CrosshairCanvas(props: CrosshairProps) {
+  return (
+    <Canvas style={styles.fill}>
+      <Crosshair {...props} />
+    </Canvas>
+  );
+});
 
 // Follows the finger on the UI thread; nothing here goes through React.
 function Crosshair({ active, x, y, width }: CrosshairProps) {
@@ -97,3 +120,5 @@ function Crosshair({ active, x, y, width }: CrosshairProps) {
     </Group>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,13 +1,14 @@
-import { Canvas, Circle, Group, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
+import { Canvas, Circle, Group, Path, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { CartesianChart, Line, useChartPressState, type PointsArray } from 'victory-native';
+import { CartesianChart, useChartPressState, type PointsArray } from 'victory-native';
 
 import { twoDecimals } from '../../../format/number';
 import { axisFontAsset } from './axisFont';
 import { drawableRows, formatXLabel, type ChartRow } from './chartData';
+import { linePath } from './linePath';
 import type { PriceChartProps } from './types';
 
 const LINE_COLOR = '#2e7d32';
@@ -20,7 +21,7 @@ const CROSSHAIR_BOTTOM = 260;
 const Y_KEYS: 'price'[] = ['price'];
 const formatYLabel = (value: number) => '$' + twoDecimals(value);
 const drawLine = ({ points }: { points: Record<'price', PointsArray> }) => (
-  <Line points={points.price} color={LINE_COLOR} strokeWidth={3} />
+  <PriceLine points={points.price} />
 );
 
 /** The price line drawn by Skia; loaded lazily on web once CanvasKit is ready. */
@@ -87,6 +88,12 @@ export default function PriceLineChart({
     </View>
   );
 }
+
+/** victory-native's linear `Line`, with the path built without its SVG text. */
+const PriceLine = memo(function PriceLine({ points }: { points: PointsArray }) {
+  const path = useMemo(() => linePath(points), [points]);
+  return <Path path={path} style="stroke" color={LINE_COLOR} strokeWidth={3} />;
+});
 
 type CrosshairProps = {
   active: SharedValue<boolean>;

@@ -50,6 +50,22 @@ export function formatXLabel(x: number, range: ChartRange, points: ChartPoints):
   if (!Number.isInteger(x) || x < 0 || x >= points.length) return '';
   const seconds = numberOrUndefined(asRecord(points[x])?.timestamp);
   if (seconds === undefined) return '';
+  const key = `${range} ${seconds}`;
+  let label = labelCache.get(key);
+  if (label === undefined) {
+    label = timeLabel(seconds, range);
+    if (labelCache.size >= LABEL_CACHE_SIZE) labelCache.clear();
+    labelCache.set(key, label);
+  }
+  return label;
+}
+
+// The chart asks for its few axis labels on every 1D tick, and the time zone's rules make each
+// costly; the same instant on the same range always reads the same.
+const LABEL_CACHE_SIZE = 500;
+const labelCache = new Map<string, string>();
+
+function timeLabel(seconds: number, range: ChartRange): string {
   const instant = new Date(seconds * 1000);
   if (Number.isNaN(instant.getTime())) return '';
   if (range === '1D') return nyHourMinute(instant);

@@ -74,7 +74,8 @@ const anyReply = replyOf(anyJson());
 // What went wrong during a run besides a failed expectation. (An unhandled
 // rejection needs no record: Jest fails the test that was running.)
 const faults: unknown[] = [];
-const fed = new Set<Reply>();
+// Distinct generated replies that reached a screen (held weakly: runs add up to many megabytes).
+let fed = { replies: new WeakSet<Reply>(), count: 0 };
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -102,7 +103,10 @@ function serve(routeOf: (method: string, path: string) => string | undefined, st
       faults.push(new Error(`unexpected call ${method} ${path}`));
       throw new Error('unexpected call');
     }
-    fed.add(reply);
+    if (!fed.replies.has(reply)) {
+      fed.replies.add(reply);
+      fed.count++;
+    }
     return toResponse(reply);
   });
 }
@@ -197,7 +201,6 @@ let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
   faults.length = 0;
-  fed.clear();
   FakeSocket.instances = [];
   api.mockReset();
   openSocket.mockReset();
@@ -215,16 +218,20 @@ afterEach(() => {
 });
 
 async function property<T>(runs: fc.Arbitrary<T>, run: (value: T) => Promise<void>) {
-  fed.clear();
+  fed = { replies: new WeakSet(), count: 0 };
   await fc.assert(
     fc.asyncProperty(runs, async (value) => {
+      // Mocks record every call and alert; a run needs only its own.
+      jest.clearAllMocks();
+      alerts.shown.length = 0;
       faults.length = 0;
+      FakeSocket.instances = [];
       await run(value);
     }),
     { numRuns: RUNS },
   );
   // The screen was fed at least 1,000 different generated replies.
-  expect(fed.size).toBeGreaterThanOrEqual(RUNS * MIN_STEPS);
+  expect(fed.count).toBeGreaterThanOrEqual(RUNS * MIN_STEPS);
 }
 
 // The members each screen reads, as the backend names them.

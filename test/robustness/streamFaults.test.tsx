@@ -259,6 +259,7 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
         answerArb,
         fc.array(eventArb, { minLength: 10, maxLength: 60 }),
         async (script, events) => {
+          jest.clearAllMocks();
           FakeSocket.instances = [];
           appState = fakeAppState('active');
           const server = fakeServer(script);

@@ -1,32 +1,13 @@
 // Headless Chromium for the timed measures, and a watcher that stamps, inside the page, the moment
 // a text first shows on screen.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium';
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter))
-    for (const name of ['chromium', 'chromium-browser'])
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
+export { chromiumPath } from '../scripts/chromium';
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  return launchChromium();
 }
 
 /** Something to wait for: an element matching `selector` whose whole text matches `text`. */

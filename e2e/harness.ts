@@ -5,13 +5,14 @@
 //   E2E_WEB_DIR       the export folder (default test-results/web)
 //   E2E_REUSE_BUILD=1 use the export in E2E_WEB_DIR as it is (the runner sets it after building)
 //   E2E_APP_PORT      where the export is served (default 8081; a free port when that is taken)
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { basename, delimiter, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { after, afterEach } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { COGNITO_PORT, DEMO_USER, HOST } from '../sandbox/config';
+import { launchChromium } from '../scripts/chromium';
 import { sandboxPortsState, spawnSandbox } from '../scripts/sandboxProcess';
 import { serveStatic, type StaticServer } from '../scripts/serveStatic';
 import { ensureWebExport, ROOT } from '../scripts/webExport';
@@ -78,35 +79,13 @@ export async function startStack(opts: { env?: Record<string, string> } = {}): P
 
 const runningStacks = new Set<() => Promise<void>>();
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter))
-    for (const name of ['chromium', 'chromium-browser'])
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
-
-const isRoot = () => process.getuid?.() === 0;
-
 type OpenPage = { page: Page; lastShot?: Buffer; problems: string[] };
 const openPages = new Set<OpenPage>();
 const closedDuringTest: OpenPage[] = [];
 
 /** A fresh browser (phone-sized window, empty storage) showing the app. */
 export async function openApp(appUrl: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot() ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser: Browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   // tsx compiles test files with esbuild's keepNames, so a function handed to page.evaluate may
   // call esbuild's __name helper, which the page does not have.

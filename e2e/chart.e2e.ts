@@ -14,7 +14,8 @@ const SYMBOL = 'AAPL';
 const LINE_RGB = [0x2e, 0x7d, 0x32] as const;
 
 before(async () => {
-  stack = await startStack();
+  // Ticks many times a second, as at a busy open: a press must survive ticks during its hold.
+  stack = await startStack({ env: { SANDBOX_TICK_MS: '50' } });
   app = await openApp(stack.appUrl);
   page = app.page;
   await signIn(page, DEMO_USER.phone, DEMO_USER.password);

@@ -1,6 +1,7 @@
 import { Canvas, Circle, Group, Path, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { CartesianChart, useChartPressState, type PointsArray } from 'victory-native';
@@ -37,8 +38,23 @@ export default function PriceLineChart({
   const { state, isActive } = useChartPressState({ x: 0, y: { price: 0 } });
   const latestRows = useMemo(() => drawableRows(data), [data]);
   // The chart drops its press state whenever its rows change, so a live tick
-  // would blank the crosshair under a still finger: the line holds while pressed.
+  // would blank the crosshair under a still finger, or cancel a press during its
+  // hold delay: the line holds from the moment a finger is down until the press ends.
   const [heldRows, setHeldRows] = useState<ChartRow[] | null>(null);
+  const [touching, setTouching] = useState(false);
+  const holding = touching || isActive;
+  const touchWatch = useMemo(
+    () =>
+      // Never activates, so it takes nothing from the chart's own press gesture.
+      Gesture.Manual()
+        .onTouchesDown(() => {
+          scheduleOnRN(setTouching, true);
+        })
+        .onFinalize(() => {
+          scheduleOnRN(setTouching, false);
+        }),
+    [],
+  );
   const rows = heldRows ?? latestRows;
   const xLabel = useCallback((x: number) => formatXLabel(x, range, data), [range, data]);
   const xAxis = useMemo(() => ({ font, tickCount: TICKS, formatXLabel: xLabel }), [font, xLabel]);
@@ -46,10 +62,12 @@ export default function PriceLineChart({
   const box = useMemo(() => ({ width, height }), [width, height]);
 
   useEffect(() => {
-    setHeldRows(isActive ? latestRows : null);
-    onPressActiveChange(isActive);
-    // Only a change of the press takes or releases the held rows.
+    setHeldRows(holding ? latestRows : null);
+    // Only a change of the hold takes or releases the held rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holding]);
+  useEffect(() => {
+    onPressActiveChange(isActive);
   }, [isActive, onPressActiveChange]);
 
   // The only value that leaves the UI thread: the pressed point's price and x value.
@@ -64,28 +82,30 @@ export default function PriceLineChart({
   );
 
   return (
-    <View style={box}>
-      <CartesianChart
-        data={rows}
-        xKey="day"
-        yKeys={Y_KEYS}
-        padding={MARGIN}
-        chartPressState={state}
-        xAxis={xAxis}
-        yAxis={yAxis}
-      >
-        {drawLine}
-      </CartesianChart>
-      {/* A canvas of its own: in the chart's, its animated values made every tick draw the chart twice. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <CrosshairCanvas
-          active={state.isActive}
-          x={state.x.position}
-          y={state.y.price.position}
-          width={width}
-        />
+    <GestureDetector gesture={touchWatch}>
+      <View style={box}>
+        <CartesianChart
+          data={rows}
+          xKey="day"
+          yKeys={Y_KEYS}
+          padding={MARGIN}
+          chartPressState={state}
+          xAxis={xAxis}
+          yAxis={yAxis}
+        >
+          {drawLine}
+        </CartesianChart>
+        {/* A canvas of its own: in the chart's, its animated values made every tick draw the chart twice. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <CrosshairCanvas
+            active={state.isActive}
+            x={state.x.position}
+            y={state.y.price.position}
+            width={width}
+          />
+        </View>
       </View>
-    </View>
+    </GestureDetector>
   );
 }
 

@@ -1,17 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../test/alerts';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { renderAuthFlow } from './renderAuthFlow';
 
-jest.mock('aws-amplify/auth', () => ({
-  signIn: jest.fn(),
-  fetchAuthSession: jest.fn(),
-  signUp: jest.fn(),
-  confirmSignUp: jest.fn(),
-  resendSignUpCode: jest.fn(),
-  resetPassword: jest.fn(),
-  confirmResetPassword: jest.fn(),
-}));
+jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authClientMock());
 const client = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;
 
 const openForgot = () => renderAuthFlow([{ name: 'Login' }, { name: 'ForgotPassword' }]);
@@ -19,17 +11,7 @@ const phoneField = () => screen.getByPlaceholderText('+85212345678');
 const sendButton = () => screen.getByRole('button', { name: 'Send Reset Code' });
 
 describe('ForgotPasswordScreen', () => {
-  let alerts: ReturnType<typeof watchAlerts>;
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    jest.clearAllMocks();
-    alerts = watchAlerts();
-    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    alerts.restore();
-    errors.mockRestore();
-  });
+  const { alerts, errors } = watchAlertsAndErrors();
 
   it('opens with a focused phone pad and the explanation', () => {
     openForgot();

@@ -3,15 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { watchAlerts } from '../../test/alerts';
 import { renderAuthFlow } from './renderAuthFlow';
 
-jest.mock('aws-amplify/auth', () => ({
-  signIn: jest.fn(),
-  fetchAuthSession: jest.fn(),
-  signUp: jest.fn(),
-  confirmSignUp: jest.fn(),
-  resendSignUpCode: jest.fn(),
-  resetPassword: jest.fn(),
-  confirmResetPassword: jest.fn(),
-}));
+jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authClientMock());
 const client = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;
 
 const openRegister = () => renderAuthFlow([{ name: 'Login' }, { name: 'Register' }]);

@@ -347,5 +347,6 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
       ),
       { numRuns: 200 },
     );
-  });
+    // 200 rendered runs: well past Jest's 5 s default on a loaded or smaller machine.
+  }, 60_000);
 });

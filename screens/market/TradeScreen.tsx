@@ -86,6 +86,31 @@ export function CompactChip({ label, selected, onSelect, activeColor = '#007AFF'
   );
 }
 
+/** One chip per option, the current one selected. */
+function ChipRow<T extends string>(props: {
+  options: readonly T[];
+  value: T;
+  onChange: (option: T) => void;
+  activeColor: string;
+}) {
+  return (
+    <View style={styles.chipRow}>
+      {props.options.map((option) => (
+        <CompactChip
+          key={option}
+          label={option}
+          selected={props.value === option}
+          onSelect={() => props.onChange(option)}
+          activeColor={props.activeColor}
+        />
+      ))}
+    </View>
+  );
+}
+
+const ORDER_TYPES = ['MARKET', 'LIMIT'] as const;
+const TIMES_IN_FORCE = ['DAY', 'GTC'] as const;
+
 export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
   const { symbol } = route.params;
   const [sharesText, setSharesText] = useState('');
@@ -226,17 +251,12 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
             <View style={styles.card}>
               <Text style={styles.label}>ORDER TYPE</Text>
-              <View style={styles.chipRow}>
-                {(['MARKET', 'LIMIT'] as const).map((type) => (
-                  <CompactChip
-                    key={type}
-                    label={type}
-                    selected={orderType === type}
-                    onSelect={() => selectOrderType(type)}
-                    activeColor="#2e7d32"
-                  />
-                ))}
-              </View>
+              <ChipRow
+                options={ORDER_TYPES}
+                value={orderType}
+                onChange={selectOrderType}
+                activeColor="#2e7d32"
+              />
               <View style={styles.switchRow}>
                 <View style={styles.switchText}>
                   <Text style={styles.switchTitle}>Outside RTH</Text>
@@ -251,17 +271,12 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                 />
               </View>
               <Text style={styles.label}>TIME IN FORCE</Text>
-              <View style={styles.chipRow}>
-                {(['DAY', 'GTC'] as const).map((tif) => (
-                  <CompactChip
-                    key={tif}
-                    label={tif}
-                    selected={timeInForce === tif}
-                    onSelect={() => setTimeInForce(tif)}
-                    activeColor="#5856D6"
-                  />
-                ))}
-              </View>
+              <ChipRow
+                options={TIMES_IN_FORCE}
+                value={timeInForce}
+                onChange={setTimeInForce}
+                activeColor="#5856D6"
+              />
             </View>
 
             <View style={[styles.card, styles.fieldRow]}>

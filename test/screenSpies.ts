@@ -4,19 +4,19 @@ type Alerts = ReturnType<typeof watchAlerts>;
 
 /**
  * For every test of the file: clears all mocks, records alerts and silences
- * console.error, and undoes the spies afterwards. Call at the top level.
- * `alerts` and `errors` always speak for the running test.
+ * console.error (or another console method), and undoes the spies afterwards.
+ * Call at the top level. `alerts` and `errors` always speak for the running test.
  */
-export function watchAlertsAndErrors() {
+export function watchAlertsAndErrors(method: 'error' | 'log' | 'warn' = 'error') {
   let current: Alerts;
   let consoleError: jest.SpyInstance;
-  // One mock for the whole file, so tests can hold it; console.error forwards to it.
+  // One mock for the whole file, so tests can hold it; the console method forwards to it.
   const errors = jest.fn();
 
   beforeEach(() => {
     jest.clearAllMocks();
     current = watchAlerts();
-    consoleError = jest.spyOn(console, 'error').mockImplementation(errors);
+    consoleError = jest.spyOn(console, method).mockImplementation(errors);
   });
   afterEach(() => {
     current.restore();

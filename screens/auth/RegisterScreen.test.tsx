@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../test/alerts';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { renderAuthFlow } from './renderAuthFlow';
 
 jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authClientMock());
@@ -14,17 +14,7 @@ function fill(phone: string, password: string) {
 const signUpButton = () => screen.getByRole('button', { name: 'Sign Up' });
 
 describe('RegisterScreen', () => {
-  let alerts: ReturnType<typeof watchAlerts>;
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.clearAllMocks();
-    alerts = watchAlerts();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    alerts.restore();
-    log.mockRestore();
-  });
+  const { alerts, errors: log } = watchAlertsAndErrors('log');
 
   it('offers the phone and password fields with their hints', () => {
     openRegister();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { watchAlerts } from '../../test/alerts';
+import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { renderAuthFlow } from './renderAuthFlow';
 
 jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authClientMock());
@@ -27,17 +27,7 @@ async function expectBackOnLogin() {
 }
 
 describe('ResetPasswordScreen', () => {
-  let alerts: ReturnType<typeof watchAlerts>;
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.clearAllMocks();
-    alerts = watchAlerts();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    alerts.restore();
-    log.mockRestore();
-  });
+  const { alerts, errors: log } = watchAlertsAndErrors('log');
 
   it('names the phone and offers a 6-digit number pad and a masked password', () => {
     openReset();

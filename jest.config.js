@@ -23,6 +23,10 @@ const esmPackages = [
 const babelTransform = require('jest-expo/android/jest-preset').transform['\\.[jt]sx?$'];
 
 module.exports = {
+  // A loaded 8-core CI machine runs a screen test's first render many times slower than an idle one.
+  testTimeout: 60000,
+  // Half the cores: the other half keeps the slowest file's worker and the machine's other load fed.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,5 @@
 import { FakeSocket } from '../test/fakeSocket';
-import { apiRequest, apiWebSocket, TIMEOUT_MESSAGE } from './client';
+import { apiRequest, apiWebSocket, failedBeforeSending, TIMEOUT_MESSAGE } from './client';
 
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn() }));
 const { fetchAuthSession } = jest.requireMock('aws-amplify/auth') as { fetchAuthSession: jest.Mock };
@@ -167,6 +167,41 @@ describe('apiRequest', () => {
       await apiRequest('/x');
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('failedBeforeSending', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  // Only a failure that is known to come before fetch was called may count as "nothing sent":
+  // every other one may follow a request the backend has acted on.
+  it.each([
+    ['the session read fails', true, () => fetchAuthSession.mockRejectedValue(new Error('offline'))],
+    [
+      'the time-out strikes during the session read',
+      true,
+      () => fetchAuthSession.mockReturnValue(new Promise((r) => setTimeout(() => r(session('t')), 2000))),
+    ],
+    [
+      'the transport fails',
+      false,
+      () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+    ],
+    ['the time-out strikes while waiting for the reply', false, hangingFetch],
+  ])('when %s: %s', async (_label, beforeSending, arrange) => {
+    arrange();
+    const outcome = apiRequest('/trade', { method: 'POST', body: '{}', timeout: 1000 }).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(3000);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(Error);
+    expect(failedBeforeSending(failure)).toBe(beforeSending);
+    expect(fetchMock).toHaveBeenCalledTimes(beforeSending ? 0 : 1);
+  });
+
+  it('is false for anything that did not come from a call', () => {
+    expect(failedBeforeSending(new Error('offline'))).toBe(false);
+    expect(failedBeforeSending('offline')).toBe(false);
+    expect(failedBeforeSending(undefined)).toBe(false);
   });
 });
 

@@ -14,6 +14,19 @@ export type ApiRequestOptions = Omit<RequestInit, 'signal' | 'headers'> & {
 
 export class AbortedByTimeout extends Error {}
 
+// Failures of calls whose request never went out: the backend cannot have acted on them.
+// Kept beside the errors, not in them, so that every failure still reaches the caller unchanged.
+const failuresBeforeSending = new WeakSet<object>();
+
+/**
+ * True when a failed `apiRequest` never handed its request to the network (the session read
+ * failed, or the time-out struck during it). Any other failure may have come after the backend
+ * received the request, so what the request did there is unknown.
+ */
+export function failedBeforeSending(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && failuresBeforeSending.has(error);
+}
+
 /**
  * A REST call to the backend. Yields the response of any status; throws when the
  * session cannot be read, on transport failure and on time-out. The time-out
@@ -23,27 +36,31 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const { timeout, headers: callerHeaders, ...rest } = options;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout ?? DEFAULT_TIMEOUT_MS);
+  let handedToNetwork = false;
   try {
     const token = apiTokenOf(await readSessionTokens());
     if (controller.signal.aborted) throw new AbortedByTimeout();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await fetch(settings.apiBaseUrl + path, {
-      ...rest,
-      headers: mergeHeaders(headers, callerHeaders),
-      signal: controller.signal,
-    });
+    const init = { ...rest, headers: mergeHeaders(headers, callerHeaders), signal: controller.signal };
+    handedToNetwork = true;
+    const response = await fetch(settings.apiBaseUrl + path, init);
     clearTimeout(timer);
     if (response.status === 401) console.warn('API 401: Unauthorized request.');
     return response;
   } catch (error) {
     clearTimeout(timer);
+    let failure = error;
     if (error instanceof AbortedByTimeout || (controller.signal.aborted && isAbortError(error))) {
       console.error('API_REQUEST_TIMEOUT: The request took too long.');
-      throw new Error(TIMEOUT_MESSAGE);
+      failure = new Error(TIMEOUT_MESSAGE);
+    } else {
+      console.error('API_REQUEST_ERROR:', error);
     }
-    console.error('API_REQUEST_ERROR:', error);
-    throw error;
+    if (!handedToNetwork && typeof failure === 'object' && failure !== null) {
+      failuresBeforeSending.add(failure);
+    }
+    throw failure;
   }
 }
 

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { renderAuthFlow } from './renderAuthFlow';
 
@@ -55,6 +56,22 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.press(sendButton());
     expect(await screen.findByText('Enter the 6-digit code sent to +85212345678 ')).toBeTruthy();
     expect(client.resetPassword).toHaveBeenCalledWith({ username: '+85212345678 ' });
+  });
+
+  it('opens no new-password screen when the code request ends after the user went back', async () => {
+    const request = deferred<unknown>();
+    client.resetPassword.mockReturnValue(request.promise);
+    const { navigation } = openForgot();
+    fireEvent.changeText(phoneField(), '+85212345678');
+    fireEvent.press(sendButton());
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+
+    await act(async () => request.resolve({ isPasswordReset: false, nextStep: {} }));
+
+    expect(screen.getByText('Quillmere Voreriv')).toBeTruthy();
+    expect(screen.queryByText(/Enter the 6-digit code sent to/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure } from './authErrors';
 import { AuthPage } from './AuthPage';
@@ -15,6 +16,7 @@ export const MIN_RESET_PHONE_LENGTH = 6;
 export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
+  const whileFocused = useWhileFocused();
 
   const handleResetRequest = async () => {
     // The number goes out as typed: the pool's user name is matched exactly.
@@ -28,7 +30,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
     setLoading(true);
     try {
       await resetPassword({ username: phone });
-      navigation.navigate('ResetPassword', { phone });
+      whileFocused(() => navigation.navigate('ResetPassword', { phone }));
     } catch (error) {
       console.error('Reset Request Error:', error);
       alertFailure('Error', error, 'Could not send reset code. Please check the number.');

@@ -198,15 +198,17 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(shownThere)).toBeTruthy();
   });
 
-  it('still opens verification when the unconfirmed answer arrives after the user moved on', async () => {
+  it('opens no verification when the unconfirmed answer arrives after the user moved on', async () => {
     let answer!: (v: unknown) => void;
     client.signIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderAuthFlow();
+    const { navigation } = renderAuthFlow();
     fill('+85255550100', 'Secret#123');
     fireEvent.press(loginButton());
     fireEvent.press(screen.getByText('Register'));
     await screen.findByText('Phone Number (with Country Code)');
     await act(async () => answer(step('CONFIRM_SIGN_UP')));
-    expect(await screen.findByText('Enter the 6-digit code sent to\n+85255550100')).toBeTruthy();
+    expect(screen.getByText('Phone Number (with Country Code)')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter the 6-digit code sent to\n+85255550100')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Register');
   });
 });

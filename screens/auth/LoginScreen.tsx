@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure } from './authErrors';
@@ -23,6 +24,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const whileFocused = useWhileFocused();
 
   const handleLogin = async () => {
     const username = phone.trim();
@@ -44,7 +46,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         // The holder's read swaps the tree to the tabs; nothing here waits for it.
         void signIn();
       } else if (nextStep.signInStep === 'CONFIRM_SIGN_UP') {
-        navigation.navigate('VerifyCode', { phone: username });
+        whileFocused(() => navigation.navigate('VerifyCode', { phone: username }));
       }
     } catch (error) {
       alertFailure('Login Error', error, 'Invalid credentials');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { renderAuthFlow } from './renderAuthFlow';
 
@@ -109,6 +110,22 @@ describe('RegisterScreen', () => {
     expect(signUpButton()).toBeEnabled();
     expect(screen.getByLabelText('Phone Number (with Country Code)').props.value).toBe('+85212345678');
     expect(screen.getByLabelText('Create Password').props.value).toBe('abcdefgh');
+  });
+
+  it('opens no verification over Login when the sign-up ends after the user went back', async () => {
+    const signUp = deferred<unknown>();
+    client.signUp.mockReturnValue(signUp.promise);
+    const { navigation } = openRegister();
+    fill('+85212345678', 'Secret#123');
+    fireEvent.press(signUpButton());
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(screen.queryByText('Join Quillmere')).toBeNull());
+
+    await act(async () => signUp.resolve({ isSignUpComplete: false, nextStep: {} }));
+
+    expect(screen.getByText('Quillmere Voreriv')).toBeTruthy();
+    expect(screen.queryByText(/Enter the 6-digit code sent to/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
   });
 
   it('goes back to Login from the footer', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, logFailure } from './authErrors';
 import { ALL_EDGES, AuthPage } from './AuthPage';
@@ -16,6 +17,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const whileFocused = useWhileFocused();
 
   const handleRegister = async () => {
     const username = phone.trim();
@@ -30,7 +32,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
     setLoading(true);
     try {
       await signUp({ username, password, options: { userAttributes: { phone_number: username } } });
-      navigation.navigate('VerifyCode', { phone: username });
+      whileFocused(() => navigation.navigate('VerifyCode', { phone: username }));
     } catch (error) {
       logFailure('Registration Error:', error);
       alertFailure('Registration Error', error, 'Failed to create account.');

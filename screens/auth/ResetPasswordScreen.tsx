@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, logFailure } from './authErrors';
 import { ALL_EDGES, AuthPage } from './AuthPage';
@@ -18,6 +19,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const whileFocused = useWhileFocused();
 
   const handleUpdatePassword = async () => {
     if (code.length < CODE_LENGTH) {
@@ -32,7 +34,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
     try {
       await confirmResetPassword({ username: phone, confirmationCode: code.trim(), newPassword });
       showAlert('Success', 'Your password has been updated. Please login with your new credentials.', [
-        { text: 'Login', onPress: () => navigation.popTo('Login') },
+        { text: 'Login', onPress: () => whileFocused(() => navigation.popTo('Login')) },
       ]);
     } catch (error) {
       logFailure('Reset Password Error:', error);

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { alertFailure, errorMessage, errorName } from './authErrors';
 import { GREEN } from './authStyles';
@@ -22,6 +23,7 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
+  const whileFocused = useWhileFocused();
   // Mirrors the resend flag so a second tap before the next render is refused too.
   const resendRunning = useRef(false);
 
@@ -34,7 +36,7 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
     try {
       await confirmSignUp({ username: phone, confirmationCode: code });
       showAlert('Success', 'Account verified!', [
-        { text: 'Login', onPress: () => navigation.popTo('Login') },
+        { text: 'Login', onPress: () => whileFocused(() => navigation.popTo('Login')) },
       ]);
     } catch (error) {
       showAlert(

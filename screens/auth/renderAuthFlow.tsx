@@ -1,5 +1,10 @@
 // Test-only: the signed-out screens in a real stack, so moves show as the user sees them.
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
@@ -19,8 +24,12 @@ type RouteEntry = {
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** Renders the stack holding `routes` (bottom first); the last one is on screen. */
+/**
+ * Renders the stack holding `routes` (bottom first); the last one is on screen.
+ * `navigation` goes back as the system back action does.
+ */
 export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
+  const navigation = createNavigationContainerRef<AuthStackParamList>();
   const signIn = jest.fn(async () => {});
   const auth: AuthContextValue = { userToken: undefined, isLoading: false, signIn, signOut: jest.fn() };
   const initialState = {
@@ -29,7 +38,7 @@ export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
   } as PartialState<NavigationState>;
   const view = render(
     <AuthContext.Provider value={auth}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator>
           <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
           <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Join Quillmere' }} />
@@ -48,5 +57,5 @@ export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
       </NavigationContainer>
     </AuthContext.Provider>,
   );
-  return { ...view, signIn };
+  return { ...view, signIn, navigation };
 }

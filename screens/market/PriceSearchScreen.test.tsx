@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred } from '../../test/fakeAppState';
+import { renderInTabs } from '../../test/renderInTabs';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { pressText, renderInMarketStack } from './marketCenterTestStack';
 import { PriceSearchScreen } from './PriceSearchScreen';
@@ -271,6 +272,32 @@ describe('adding to the watchlist', () => {
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'BRK B added to watchlist' });
     expect(screen.getByText('market center below')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Enter Ticker')).toBeNull();
+  });
+
+  it('moves nobody when the add ends after the user has left the search', async () => {
+    const added = deferred<Response>();
+    routeApi(api, {
+      'GET /price/ORCL': fakeResponse(200, { symbol: 'ORCL', name: 'Oracle', price: 140 }),
+      'POST /watchlist/add/ORCL': () => added.promise,
+    });
+    const { navigation } = renderInTabs({
+      marketRoutes: [{ name: 'Watchlist' }, { name: 'PriceSearch' }],
+      market: { PriceSearch: PriceSearchScreen },
+    });
+    await typeTicker('ORCL');
+    await search();
+    await act(async () => {
+      fireEvent.press(addButton()!);
+    });
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Watchlist {}')).toBeOnTheScreen();
+
+    await act(async () => added.resolve(fakeResponse(200, {})));
+
+    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'ORCL added to watchlist' });
+    // Still on the Market Center, not thrown to the first tab by a stray "back".
+    expect(screen.getByText('Watchlist {}')).toBeOnTheScreen();
+    expect(screen.queryByText('PortfolioMain {}')).toBeNull();
   });
 
   it('offers the add for a quote without a price and sends one request per press', async () => {

@@ -12,6 +12,7 @@ import {
 import { apiRequest } from '../../api/client';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { encodeSymbol } from '../../format/symbolPath';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import {
   asQuote,
@@ -30,6 +31,7 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
   const [entry, setEntry] = useState('AAPL');
   const [quote, setQuote] = useState<PriceQuote | null>(null);
   const [busy, setBusy] = useState(false);
+  const whileFocused = useWhileFocused();
   // Only the search started last may touch the quote or the busy flag.
   const latestSearch = useRef(0);
 
@@ -65,7 +67,7 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
       const response = await apiRequest(`/watchlist/add/${symbol}`, { method: 'POST' });
       if (isSuccess(response)) {
         showAlert('Success', `${symbol} added to watchlist`, [{ text: 'OK' }]);
-        navigation.goBack();
+        whileFocused(() => navigation.goBack());
         return;
       }
       const reason = detailMessage(await response.json());

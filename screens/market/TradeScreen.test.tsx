@@ -10,6 +10,7 @@ import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { FakeSocket } from '../../test/fakeSocket';
+import { renderInTabs } from '../../test/renderInTabs';
 import { TradeScreen } from './TradeScreen';
 
 jest.mock('../../api/client', () => ({
@@ -169,15 +170,6 @@ describe('the quote header', () => {
 });
 
 describe('the order form', () => {
-  it.each(['0', '-3', '', 'abc', '  '])('refuses the quantity %p and sends nothing', async (shares) => {
-    await liveTicket();
-    await type('SHARES', shares);
-    await press('BUY');
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Enter a valid quantity.' });
-    expect(alerts.last().buttons?.map((b) => b.text)).toEqual(['OK']);
-    expect(sentBodies()).toEqual([]);
-  });
-
   it('sends 10 at market for the day as compact JSON in the fixed member order', async () => {
     await liveTicket();
     await type('SHARES', '10');
@@ -188,30 +180,79 @@ describe('the order form', () => {
     });
   });
 
-  it.each([
-    ['12abc', '101.50', 12, 101.5],
-    [' 7', '  99.25x', 7, 99.25],
-    ['3.9', '', 3, null],
-    ['5', 'abc', 5, null],
-    ['5', '-2', 5, -2],
-    ['5', '.5', 5, 0.5],
-  ])('reads shares %p and limit %p as %p and %p', async (shares, limit, quantity, price) => {
+  const BAD_QUANTITY = 'Enter a valid quantity.';
+  const BAD_PRICE = 'Enter a valid limit price.';
+  const MANY_DIGITS = '1'.padEnd(400, '0');
+  // What the user typed → what goes out ([quantity, price]) or the alert that stops it.
+  it.each<[string, 'MARKET' | 'LIMIT', string, string, [number, number | null] | string]>([
+    ['plain shares', 'MARKET', '10', '', [10, null]],
+    ['shares with blanks and leading zeros', 'MARKET', ' 007 ', '', [7, null]],
+    ['the largest exact whole number', 'MARKET', '9007199254740991', '', [9007199254740991, null]],
+    ['no shares', 'MARKET', '', '', BAD_QUANTITY],
+    ['blank shares', 'MARKET', '  ', '', BAD_QUANTITY],
+    ['0 shares', 'MARKET', '0', '', BAD_QUANTITY],
+    ['negative shares', 'MARKET', '-3', '', BAD_QUANTITY],
+    ['a sign before the shares', 'MARKET', '+5', '', BAD_QUANTITY],
+    ['letters', 'MARKET', 'abc', '', BAD_QUANTITY],
+    ['shares with letters after them', 'MARKET', '12abc', '', BAD_QUANTITY],
+    ['grouped shares', 'MARKET', '1,000', '', BAD_QUANTITY],
+    ['shares with an exponent', 'MARKET', '1e3', '', BAD_QUANTITY],
+    ['fractional shares', 'MARKET', '3.9', '', BAD_QUANTITY],
+    ['shares beyond exact whole numbers', 'MARKET', '9007199254740993', '', BAD_QUANTITY],
+    ['400 digits of shares', 'MARKET', MANY_DIGITS, '', BAD_QUANTITY],
+    ['a market order with junk left in the hidden limit field', 'MARKET', '2', '1e3x', [2, null]],
+    ['a limit price', 'LIMIT', '5', '101.50', [5, 101.5]],
+    ['a limit price with blanks', 'LIMIT', '5', ' 99.25 ', [5, 99.25]],
+    ['a decimal comma', 'LIMIT', '5', '150,25', [5, 150.25]],
+    ['no digits before the point', 'LIMIT', '5', '.5', [5, 0.5]],
+    ['no digits after the point', 'LIMIT', '5', '7.', [5, 7]],
+    ['a limit price of 0, for the backend to refuse', 'LIMIT', '5', '0', [5, 0]],
+    ['a negative limit price, for the backend to refuse', 'LIMIT', '5', '-2', [5, -2]],
+    ['a negative price with a comma', 'LIMIT', '5', '-0,5', [5, -0.5]],
+    ['no limit price', 'LIMIT', '5', '', BAD_PRICE],
+    ['a blank limit price', 'LIMIT', '5', '   ', BAD_PRICE],
+    ['letters for a price', 'LIMIT', '5', 'abc', BAD_PRICE],
+    ['a price with letters after it', 'LIMIT', '5', '99.25x', BAD_PRICE],
+    ['a price with an exponent', 'LIMIT', '5', '1e3', BAD_PRICE],
+    ['two points', 'LIMIT', '5', '1.2.3', BAD_PRICE],
+    ['a grouping comma and a point', 'LIMIT', '5', '1,000.50', BAD_PRICE],
+    ['a sign alone', 'LIMIT', '5', '-', BAD_PRICE],
+    ['a point alone', 'LIMIT', '5', '.', BAD_PRICE],
+    ['a plus sign', 'LIMIT', '5', '+5', BAD_PRICE],
+    ['a hexadecimal price', 'LIMIT', '5', '0x10', BAD_PRICE],
+    ['"Infinity"', 'LIMIT', '5', 'Infinity', BAD_PRICE],
+    ['a price too large for a number', 'LIMIT', '5', MANY_DIGITS, BAD_PRICE],
+    ['bad shares before a bad price', 'LIMIT', '1e3', 'x', BAD_QUANTITY],
+  ])('reads %s', async (_label, orderType, shares, limit, outcome) => {
+    await liveTicket();
+    await press('LIMIT');
+    await type('LIMIT PRICE ($)', limit);
+    await press(orderType);
+    await type('SHARES', shares);
+    await press('SELL');
+    if (typeof outcome === 'string') {
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: outcome });
+      expect(alerts.last().buttons?.map((b) => b.text)).toEqual(['OK']);
+      expect(sentBodies()).toEqual([]);
+      expect(button('SELL')).toBeEnabled();
+    } else {
+      expect(alerts.titles()).not.toContain('Error');
+      const [quantity, price] = outcome;
+      expect(JSON.parse(sentBodies()[0])).toMatchObject({ quantity, order_type: orderType, price });
+    }
+  });
+
+  it('sends a limit order with every choice of the form', async () => {
     await liveTicket();
     await press('LIMIT');
     await press('GTC');
     await act(async () => fireEvent(screen.getByLabelText('Outside RTH'), 'valueChange', true));
-    await type('SHARES', shares);
-    await type('LIMIT PRICE ($)', limit);
+    await type('SHARES', '12');
+    await type('LIMIT PRICE ($)', '150,25');
     await press('SELL');
-    expect(JSON.parse(sentBodies()[0])).toEqual({
-      symbol: 'aapl',
-      action: 'SELL',
-      quantity,
-      order_type: 'LIMIT',
-      time_in_force: 'GTC',
-      price,
-      outside_rth: true,
-    });
+    expect(sentBodies()).toEqual([
+      '{"symbol":"aapl","action":"SELL","quantity":12,"order_type":"LIMIT","time_in_force":"GTC","price":150.25,"outside_rth":true}',
+    ]);
   });
 
   it('turns the switch off and disables it for MARKET, and keeps the limit text for later', async () => {
@@ -284,16 +325,28 @@ describe('placing an order', () => {
     expect(button('BUY')).toBeEnabled();
   });
 
-  it.each([
-    ['a body that is not JSON', fakeResponse(200, 'OK!', { raw: true })],
-    ['a failed call', new Error('Connection timed out.')],
-  ])('shows "Connection to server failed." for %s', async (_label, reply) => {
-    routeApi(api, { 'POST /trade': reply });
-    await liveTicket();
+  it('leaves the chart alone when "Order Processed" comes after the user went back to it', async () => {
+    const reply = deferred<Response>();
+    routeApi(api, { 'POST /trade': () => reply.promise });
+    const { navigation: tree } = renderInTabs({
+      marketRoutes: [
+        { name: 'Watchlist' },
+        { name: 'StockDetail', params: { symbol: 'aapl' } },
+        { name: 'Trade', params: { symbol: 'aapl' } },
+      ],
+      market: { Trade: TradeScreen },
+    });
+    await act(async () => {}); // the socket opens after the session read
+    await tick({ price: 101, status: 'live' });
     await type('SHARES', '1');
-    await press('SELL');
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Connection to server failed.' });
-    expect(button('SELL')).toBeEnabled();
+    await press('BUY');
+    await act(async () => tree.goBack());
+    await act(async () => reply.resolve(fakeResponse(200, { status: 'Filled' })));
+
+    expect(alerts.last()).toMatchObject({ title: 'Order Processed', message: 'Status: Filled' });
+    await alerts.press('OK');
+    expect(screen.getByText('StockDetail {"symbol":"aapl"}')).toBeOnTheScreen();
+    expect(tree.getCurrentRoute()?.name).toBe('StockDetail');
   });
 
   it('shows the status of a success as it comes, and nothing when there is none', async () => {

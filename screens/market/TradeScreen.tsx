@@ -14,12 +14,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest, apiWebSocket } from '../../api/client';
+import { apiRequest, apiWebSocket, failedBeforeSending } from '../../api/client';
+import { openActiveOrders } from '../../app/navigation/openActiveOrders';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { asItComes, dollars, twoDecimals } from '../../format/number';
 import { encodeSymbol } from '../../format/symbolPath';
 import { useAppStateChanges } from '../../lib/useAppStateChanges';
+import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { readLimitPrice, readShares } from './orderNumbers';
+import { alertOutcomeUnknown } from './outcomeUnknownAlert';
 import { changeLineText, computePriceChange, readPriceTick, type MarketStatus } from './priceTick';
 import { useNewTickStore, useTickValue, type TickStore } from './tickStore';
 
@@ -58,12 +62,6 @@ function rejectionMessage(detail: unknown): string {
     if (texts.length > 0) return texts.join('\n');
   }
   return 'Trade failed.';
-}
-
-/** A limit price read as the leading decimal number of the text; null when there is none. */
-function readLimitPrice(text: string): number | null {
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : null;
 }
 
 type CompactChipProps = {
@@ -123,6 +121,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
   const marketStatus = useTickValue(ticker, (t) => t.status);
   const [submitting, setSubmitting] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
+  const whileFocused = useWhileFocused();
 
   const socketRef = useRef<WebSocket | null>(null);
   const openingRun = useRef(0);
@@ -199,21 +198,26 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
 
   const executeTrade = async (action: Action) => {
     if (submittingRef.current) return;
-    const quantity = parseInt(sharesText, 10);
-    if (Number.isNaN(quantity) || quantity <= 0) {
+    const quantity = readShares(sharesText);
+    if (quantity === null) {
       showAlert('Error', 'Enter a valid quantity.', [{ text: 'OK' }]);
+      return;
+    }
+    const isLimit = orderType === 'LIMIT';
+    const price = isLimit ? readLimitPrice(limitPriceText) : null;
+    if (isLimit && price === null) {
+      showAlert('Error', 'Enter a valid limit price.', [{ text: 'OK' }]);
       return;
     }
     submittingRef.current = true;
     setSubmitting(true);
-    const isLimit = orderType === 'LIMIT';
     const body = JSON.stringify({
       symbol,
       action,
       quantity,
       order_type: orderType,
       time_in_force: timeInForce,
-      price: isLimit ? readLimitPrice(limitPriceText) : null,
+      price,
       outside_rth: isLimit && outsideRth,
     });
     try {
@@ -222,13 +226,18 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
       const reply = isRecord(result) ? result : {};
       if (response.ok) {
         showAlert('Order Processed', `Status: ${asItComes(reply.status)}`, [
-          { text: 'OK', onPress: () => navigation.goBack() },
+          { text: 'OK', onPress: () => whileFocused(() => navigation.goBack()) },
         ]);
       } else {
         showAlert('Rejected', rejectionMessage(reply.detail), [{ text: 'OK' }]);
       }
-    } catch {
-      showAlert('Error', 'Connection to server failed.', [{ text: 'OK' }]);
+    } catch (error) {
+      // Once the order has gone out, a lost reply says nothing of whether it was booked.
+      if (failedBeforeSending(error)) {
+        showAlert('Error', 'Connection to server failed.', [{ text: 'OK' }]);
+      } else {
+        alertOutcomeUnknown(() => whileFocused(() => openActiveOrders(navigation)));
+      }
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

@@ -24,6 +24,7 @@ import type { PriceChartProps } from '../../screens/market/chart/types';
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
 import { StockChartScreen } from '../../screens/market/StockChartScreen';
+import { OUTCOME_UNKNOWN_TITLE } from '../../screens/market/outcomeUnknownAlert';
 import { TradeScreen } from '../../screens/market/TradeScreen';
 import { WatchlistScreen } from '../../screens/market/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';
@@ -677,7 +678,8 @@ describe('the Market tab, fed any reply', () => {
           fireEvent.press(screen.getByLabelText('BUY'));
         });
         expect(alerts.shown.length).toBe(before + 1);
-        expect(['Order Processed', 'Rejected', 'Error']).toContain(alerts.last().title);
+        // A body that is not JSON leaves the order's outcome unknown.
+        expect(['Order Processed', 'Rejected', OUTCOME_UNKNOWN_TITLE]).toContain(alerts.last().title);
       }
 
       await property(stepsOf(stepArb), (steps) =>

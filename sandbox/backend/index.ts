@@ -7,6 +7,7 @@ import { BACKEND_PORT, DEMO_USER, HOST, USER_POOL_CLIENT_ID, issuer, jwksUrl } f
 import { bearerToken, createVerifier, type Verifier } from './auth';
 import { createClock, type Clock } from './clock';
 import { HttpError } from './errors';
+import { cutOff, Faults } from './faults';
 import { Market } from './market';
 import { attachPriceStream } from './priceStream';
 import { matchRoute, runRoute, type Reply } from './routes';
@@ -62,8 +63,15 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
-  const text = JSON.stringify(body);
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+  cut = false,
+) {
+  const full = JSON.stringify(body);
+  const text = cut ? cutOff(full) : full;
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': 'application/json',
@@ -117,6 +125,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     filesBuilt = resolve;
   });
 
+  const faults = new Faults();
   if (opts.seedDemo) seedDemo(market, DEMO_USER.phone);
   for (const { phone, ...sizes } of opts.seedAccounts ?? []) seedAccount(market, phone, sizes);
 
@@ -153,6 +162,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     return runRoute(match.route, {
       market,
       account,
+      faults,
       now,
       params: match.params,
       query: new URLSearchParams(queryText),
@@ -163,7 +173,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const server = createServer((req, res) => {
     handle(req, res)
       .then((reply) => {
-        if (reply !== 'sent') send(res, reply.status, reply.body);
+        if (reply !== 'sent') send(res, reply.status, reply.body, {}, reply.cut);
       })
       .catch((error: unknown) => {
         if (res.headersSent) return;

@@ -4,6 +4,7 @@
 import { isWorking, type Account } from './accounts';
 import { promote, removeTarget, toggleAutoDelete } from './bot';
 import { HttpError } from './errors';
+import { CutReply, type Faults } from './faults';
 import { history, isChartRange, CHART_RANGES } from './history';
 import type { Market } from './market';
 import { parseTradeRequest, placeOrder, requestCancel } from './orders';
@@ -30,6 +31,7 @@ export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export interface RouteContext {
   market: Market;
   account: Account;
+  faults: Faults;
   now: number;
   /** Path segments as sent (still percent-encoded). */
   params: Record<string, string>;
@@ -41,6 +43,8 @@ export interface RouteContext {
 export interface Reply {
   status: number;
   body: unknown;
+  /** Send only the first half of the body's text. */
+  cut?: boolean;
 }
 
 interface Route {
@@ -157,10 +161,10 @@ route('GET', '/history/:symbol/:range', ({ market, params, now }) => {
   return { symbol: t.symbol, range, data: history(market.walk, t.symbol, range, now) };
 });
 
-route('POST', '/trade', ({ market, account, now, body }) => {
+route('POST', '/trade', ({ market, account, faults, now, body }) => {
   const request = parseTradeRequest(body(), market);
   const order = placeOrder(account, request, market, now);
-  return {
+  const reply = {
     status: order.status,
     id: order.id,
     perm_id: order.permId,
@@ -174,6 +178,8 @@ route('POST', '/trade', ({ market, account, now, body }) => {
     price: order.limitPrice,
     outside_rth: order.outsideRth,
   };
+  // Booked all the same: only the answer is lost.
+  return faults.takeTradeReplyCut(account.phone) ? new CutReply(reply) : reply;
 });
 
 route('GET', '/quant/strategies', () => strategiesReply());
@@ -221,6 +227,9 @@ route('POST', '/_local/seed', ({ market, account, body }) => {
   return { status: 'seeded', holdings: account.positions.size, trades: account.orders.length };
 });
 
+// Tooling: arms faults on the caller's own account (see faults.ts).
+route('POST', '/_local/faults', ({ account, faults, body }) => faults.arm(account.phone, body()));
+
 export type RouteMatch =
   | { kind: 'found'; route: Route; params: Record<string, string> }
   | { kind: 'method'; allowed: Method[] }
@@ -247,5 +256,6 @@ export function matchRoute(method: string, path: string): RouteMatch {
 }
 
 export function runRoute(route: Route, ctx: RouteContext): Reply {
-  return { status: 200, body: route.handle(ctx) };
+  const body = route.handle(ctx);
+  return body instanceof CutReply ? { status: 200, body: body.body, cut: true } : { status: 200, body };
 }

@@ -2,6 +2,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Where app code may reach. Tabs never import one another (a tab moves to another only through
+// the navigation tree's route names), and the app never reaches into tooling or test code.
+const TABS = ['auth', 'market', 'portfolio', 'account', 'discover'];
+const APP_DIRS = ['app', 'screens', 'session', 'api', 'ui', 'lib', 'format', 'settings'];
+const TOOLING_DIRS = ['sandbox', 'bench', 'e2e', 'scripts', 'test'];
+const boundaryZones = [
+  ...TABS.map((tab) => ({
+    target: `./screens/${tab}`,
+    from: TABS.filter((other) => other !== tab).map((other) => `./screens/${other}`),
+    message: 'Tabs do not import one another; move shared code out of screens/ or navigate by route name.',
+  })),
+  ...APP_DIRS.map((dir) => ({
+    target: `./${dir}`,
+    from: TOOLING_DIRS.map((tooling) => `./${tooling}`),
+    message: 'App code never imports tooling or test code.',
+  })),
+];
+const networkOutsideClient = [
+  {
+    selector: "CallExpression[callee.name='fetch']",
+    message: 'Backend calls go through api/ (apiRequest).',
+  },
+  {
+    selector: "NewExpression[callee.name='WebSocket']",
+    message: 'Sockets are opened by api/ (apiWebSocket).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,6 +49,19 @@ module.exports = defineConfig([
       // Screens load on mount and focus by design; the loads set state when they end.
       'react-hooks/set-state-in-effect': 'off',
     },
+  },
+  {
+    files: APP_DIRS.map((dir) => `${dir}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaryZones }],
+      'no-restricted-syntax': ['error', ...networkOutsideClient],
+    },
+  },
+  {
+    // The backend client, and the version manifest (public storage, not the backend).
+    files: ['api/**', 'app/versionGate.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // jest.mock factories must require lazily; config files are CommonJS.

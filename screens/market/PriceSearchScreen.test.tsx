@@ -6,7 +6,7 @@ import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred } from '../../test/fakeAppState';
 import { renderInTabs } from '../../test/renderInTabs';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
-import { pressText, renderInMarketStack } from './marketCenterTestStack';
+import { pressText, renderInMarketStack } from '../../test/marketCenterStack';
 import { PriceSearchScreen } from './PriceSearchScreen';
 
 jest.mock('../../api/client', () => ({

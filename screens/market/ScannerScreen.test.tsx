@@ -4,7 +4,7 @@ import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
-import { pressText, renderInMarketStack } from './marketCenterTestStack';
+import { pressText, renderInMarketStack } from '../../test/marketCenterStack';
 import { ScannerScreen } from './ScannerScreen';
 
 jest.mock('../../api/client', () => ({

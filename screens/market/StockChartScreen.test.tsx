@@ -7,7 +7,7 @@ import { fakeAppState, deferred } from '../../test/fakeAppState';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { FakeSocket } from '../../test/fakeSocket';
 import type { PriceChartProps } from './chart/types';
-import { renderInMarketStack } from './marketCenterTestStack';
+import { renderInMarketStack } from '../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
 
 jest.mock('../../api/client', () => ({

@@ -5,7 +5,7 @@ import { fakeAppState } from '../../test/fakeAppState';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { FakeSocket } from '../../test/fakeSocket';
 import type { PriceChartProps } from './chart/types';
-import { renderInMarketStack } from './marketCenterTestStack';
+import { renderInMarketStack } from '../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
 
 // How often the chart renders, and with what: a tick costs the chart's whole redraw.

@@ -6,7 +6,7 @@ import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { renderInPortfolioStack } from './testStack';
+import { renderInPortfolioStack } from '../../test/portfolioStack';
 
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),

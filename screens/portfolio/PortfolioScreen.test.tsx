@@ -10,7 +10,7 @@ import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { StandIn } from '../../test/renderInStack';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { PortfolioScreen } from './PortfolioScreen';
-import { renderInPortfolioStack } from './testStack';
+import { renderInPortfolioStack } from '../../test/portfolioStack';
 
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),

@@ -1,8 +1,8 @@
 // The Portfolio tab's stack, for rendering one of its screens among stand-ins.
 import type { ComponentType } from 'react';
 
-import type { PortfolioStackParamList } from '../../app/navigation/routes';
-import { renderInStack } from '../../test/renderInStack';
+import type { PortfolioStackParamList } from '../app/navigation/routes';
+import { renderInStack } from './renderInStack';
 
 type RouteName = keyof PortfolioStackParamList;
 

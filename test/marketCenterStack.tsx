@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { MarketStackParamList } from '../../app/navigation/routes';
-import { renderInStack } from '../../test/renderInStack';
+import type { MarketStackParamList } from '../app/navigation/routes';
+import { renderInStack } from './renderInStack';
 
 type RouteName = keyof MarketStackParamList;
 

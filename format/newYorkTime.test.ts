@@ -6,7 +6,6 @@ import {
   nyMonthDay,
   nyMonthYear,
   nyTime,
-  parseBackendDateTime,
 } from './newYorkTime';
 
 const at = (iso: string) => new Date(iso);
@@ -27,20 +26,5 @@ describe('New York wall-clock formats', () => {
 
   it('throws on an invalid date rather than printing "Invalid Date" pieces', () => {
     expect(() => nyDate(new Date('nope'))).toThrow(RangeError);
-  });
-});
-
-describe('reading backend date-times', () => {
-  it.each([
-    ['2025-03-07T14:31:05Z', '2025-03-07T14:31:05.000Z'],
-    ['2025-03-07T09:31:05-05:00', '2025-03-07T14:31:05.000Z'],
-    ['2025-03-07T14:31:05', '2025-03-07T14:31:05.000Z'], // no offset: UTC
-    ['2025-03-07 14:31:05.250', '2025-03-07T14:31:05.250Z'],
-  ])('%s', (text, iso) => {
-    expect(parseBackendDateTime(text).toISOString()).toBe(iso);
-  });
-
-  it.each(['', 'yesterday', '2025-13-45T99:00:00Z'])('rejects %p', (text) => {
-    expect(() => parseBackendDateTime(text)).toThrow();
   });
 });

@@ -72,14 +72,19 @@ export function nyMonthYear(date: Date): string {
   return `${shortMonthFormat.format(date)} ${nyParts(date).year.slice(-2)}`;
 }
 
-/**
- * Reads a backend date-time text. ISO texts without a zone offset are taken as
- * UTC, the backend's clock, so the result does not depend on the device's zone.
- */
-export function parseBackendDateTime(text: string): Date {
-  const trimmed = text.trim();
-  const isoWithoutZone = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(trimmed);
-  const date = new Date(isoWithoutZone ? trimmed.replace(' ', 'T') + 'Z' : trimmed);
-  assertValid(date);
-  return date;
+/** The instant at which the given calendar day (month 1-12) begins in New York. */
+export function newYorkMidnight(year: number, month: number, day: number): Date {
+  const utcMidnight = Date.UTC(year, month - 1, day);
+  // New York changes its clocks at 02:00, so its offset at midnight is the one it had a few hours
+  // earlier, at midnight UTC of the same date.
+  const p = nyParts(new Date(utcMidnight));
+  const wallClock = Date.UTC(
+    Number(p.year),
+    Number(p.month) - 1,
+    Number(p.day),
+    Number(p.hour),
+    Number(p.minute),
+    Number(p.second),
+  );
+  return new Date(utcMidnight + (utcMidnight - wallClock));
 }

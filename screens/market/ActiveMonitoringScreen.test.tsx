@@ -252,6 +252,7 @@ describe('position and profit and loss', () => {
     ${'2025-07-01T09:31:05-04:00'}  | ${'Signal At: 07/01/2025, 09:31:05'}
     ${'2025-03-09T04:05:00+00:00'}  | ${'Signal At: 03/08/2025, 23:05:00'}
     ${'2025-11-02T04:00:00.000Z'}   | ${'Signal At: 11/02/2025, 00:00:00'}
+    ${'20250307T143105,5Z'}         | ${'Signal At: 03/07/2025, 09:31:05'}
     ${'yesterday'}                  | ${'Signal At: Invalid Date'}
     ${1741357865}                   | ${'Signal At: Invalid Date'}
   `('signal_at $signalAt reads "$shown"', async ({ signalAt, shown }) => {

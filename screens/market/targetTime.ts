@@ -1,4 +1,5 @@
-import { nyDateTime2Digit, parseBackendDateTime } from '../../format/newYorkTime';
+import { parseBackendDateTime } from '../../format/backendTime';
+import { nyDateTime2Digit } from '../../format/newYorkTime';
 
 /** A target's date-time in New York time, "03/07/2025, 09:31:05"; "---" when there is none. */
 export function formatToNewYorkTime(value: unknown): string {

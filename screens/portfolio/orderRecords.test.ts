@@ -3,7 +3,6 @@ import {
   formatToUSLocalDate,
   formatToUSTime,
   lastUpdatedText,
-  parseIsoDateTime,
   recordKey,
 } from './orderRecords';
 
@@ -24,26 +23,6 @@ describe('formatFinancialValue', () => {
   });
 });
 
-describe('parseIsoDateTime', () => {
-  it.each([
-    ['2025-03-07T02:00:00Z', '2025-03-07T02:00:00.000Z'],
-    ['2025-03-07T02:00:00', '2025-03-07T02:00:00.000Z'],
-    ['2025-03-07 02:00:00.123456', '2025-03-07T02:00:00.123Z'],
-    ['2025-03-07T09:30:00-05:00', '2025-03-07T14:30:00.000Z'],
-    ['2025-03-07T09:30:00+0530', '2025-03-07T04:00:00.000Z'],
-    ['2025-03-07', '2025-03-07T00:00:00.000Z'],
-  ])('reads %p as %p', (text, iso) => {
-    expect(parseIsoDateTime(text).toISOString()).toBe(iso);
-  });
-
-  it.each(['not-a-date', '2025-02-30T10:00:00Z', '2025-03-07T25:00:00Z', 'March 7, 2025', '1741312800'])(
-    'refuses %p',
-    (text) => {
-      expect(() => parseIsoDateTime(text)).toThrow(RangeError);
-    },
-  );
-});
-
 describe('New York times of the order screens', () => {
   let errors: jest.SpyInstance;
   beforeEach(() => {
@@ -55,6 +34,8 @@ describe('New York times of the order screens', () => {
     ['2025-03-07T14:30:05Z', '09:30:05', false],
     ['2025-07-07T14:30:05Z', '10:30:05', false],
     ['2025-03-07T04:05:06Z', '23:05:06', false],
+    ['2025-03-07 14:30:05+00', '09:30:05', false],
+    ['20250307T143005,5Z', '09:30:05', false],
     ['14:30:05', '14:30:05', false],
     ['', 'N/A', false],
     [null, 'N/A', false],
@@ -71,6 +52,8 @@ describe('New York times of the order screens', () => {
     ['2025-03-07T02:00:00Z', '03/06/2025', false],
     ['2025-03-07T12:00:00-05:00', '03/07/2025', false],
     ['2025-03-07T02:00:00', '03/06/2025', false],
+    ['2025-03-07 02:00:00+00', '03/06/2025', false],
+    ['2025-03-07', '03/07/2025', false],
     ['', 'N/A', false],
     [null, 'N/A', false],
     ['yesterday', 'N/A', true],
@@ -85,6 +68,7 @@ describe('New York times of the order screens', () => {
     ['2025-01-15T19:30:05Z', '1/15/2025, 14:30:05'],
     ['2025-01-16T04:00:00Z', '1/15/2025, 23:00:00'],
     ['2025-01-16T05:00:00Z', '1/16/2025, 00:00:00'],
+    ['2025-01-15 19:30:05+00', '1/15/2025, 14:30:05'],
     ['', 'Recently'],
     [null, 'Recently'],
     [undefined, 'Recently'],

@@ -1,6 +1,7 @@
 import type { TradeId } from '../../app/navigation/routes';
 import { asItComes, dollars } from '../../format/number';
 import { numericValue } from '../../format/money';
+import { parseBackendDateTime } from '../../format/backendTime';
 import { nyDate, nyDateTimeNumeric, nyTime } from '../../format/newYorkTime';
 
 /** An order's status in the backend's own mixed case ("Filled", "PendingCancel"...). */
@@ -72,36 +73,6 @@ export function formatFinancialValue(value: unknown): string {
   return dollars(amount);
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))?$/;
-
-/**
- * Reads an ISO 8601 date-time. A text without a zone is the backend's clock,
- * UTC, so the shown New York time does not depend on the phone's zone. Only
- * ISO forms are accepted: other texts would parse differently per JS engine.
- */
-export function parseIsoDateTime(text: string): Date {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) throw new RangeError(`Invalid date-time: ${text}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offH, offM] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
-  const millis = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  const local = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  const check = new Date(local);
-  const fieldsValid =
-    check.getUTCFullYear() === year &&
-    check.getUTCMonth() === month - 1 &&
-    check.getUTCDate() === day &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59 &&
-    Number(offH ?? 0) <= 23 &&
-    Number(offM ?? 0) <= 59;
-  if (!fieldsValid) throw new RangeError(`Invalid date-time: ${text}`);
-  const offsetMinutes = zulu || !sign ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
-  return new Date(local - offsetMinutes * 60000);
-}
-
 /**
  * A fill's time: an ISO date-time as its New York wall-clock time (14:30:05),
  * a plain time text as sent, "N/A" when there is none.
@@ -111,7 +82,7 @@ export function formatToUSTime(value: unknown): string {
   try {
     if (typeof value !== 'string') throw new TypeError(`Not a time text: ${String(value)}`);
     if (!value.includes('-') && !value.includes('T')) return value;
-    return nyTime(parseIsoDateTime(value));
+    return nyTime(parseBackendDateTime(value));
   } catch (error) {
     console.error('Error parsing execution time:', error);
     return asItComes(value);
@@ -123,7 +94,7 @@ export function formatToUSLocalDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return 'N/A';
   try {
     if (typeof value !== 'string') throw new TypeError(`Not a date-time text: ${String(value)}`);
-    return nyDate(parseIsoDateTime(value));
+    return nyDate(parseBackendDateTime(value));
   } catch (error) {
     console.error('Error parsing trade history date:', error);
     return 'N/A';
@@ -135,7 +106,7 @@ export function lastUpdatedText(value: unknown): string {
   if (value === undefined || value === null || value === '') return 'Recently';
   if (typeof value !== 'string') return 'Invalid Date';
   try {
-    return nyDateTimeNumeric(parseIsoDateTime(value));
+    return nyDateTimeNumeric(parseBackendDateTime(value));
   } catch {
     return 'Invalid Date';
   }

@@ -19,27 +19,51 @@ async function readIndex(): Promise<string[]> {
 }
 
 async function writeIndex(keys: string[]): Promise<void> {
-  await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify(keys));
+  // An empty index is removed: its last names may be a signed-out user's.
+  if (keys.length === 0) await SecureStore.deleteItemAsync(INDEX_KEY);
+  else await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify(keys));
+}
+
+// The auth client writes and removes several keys at once (a sign-out removes seven in parallel,
+// and some writes are not awaited). Each change reads and rewrites the index, so calls run one
+// after another in the order they were made: otherwise a change would write back an index read
+// before another's and bring its key names back, and a read could miss a write asked for before it.
+let lastCall: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(call: () => Promise<T>): Promise<T> {
+  const run = lastCall.then(call, call);
+  lastCall = run.catch(() => undefined);
+  return run;
 }
 
 export const SecureTokenStorage: KeyValueStore = {
-  async setItem(key, value) {
+  setItem(key, value) {
     const stored = encodeStorageKey(key);
-    await SecureStore.setItemAsync(stored, value);
-    const keys = await readIndex();
-    if (!keys.includes(stored)) await writeIndex([...keys, stored]);
+    return oneAtATime(async () => {
+      // Indexed first, so a value is never stored that clear() cannot find.
+      const keys = await readIndex();
+      if (!keys.includes(stored)) await writeIndex([...keys, stored]);
+      await SecureStore.setItemAsync(stored, value);
+    });
   },
-  async getItem(key) {
-    return SecureStore.getItemAsync(encodeStorageKey(key));
+  getItem(key) {
+    const stored = encodeStorageKey(key);
+    return oneAtATime(() => SecureStore.getItemAsync(stored));
   },
   async removeItem(key) {
+    // The auth client removes keys it has not built yet (before its first session read).
+    if (typeof key !== 'string' || key === '') return;
     const stored = encodeStorageKey(key);
-    await SecureStore.deleteItemAsync(stored);
-    const keys = await readIndex();
-    if (keys.includes(stored)) await writeIndex(keys.filter((k) => k !== stored));
+    return oneAtATime(async () => {
+      await SecureStore.deleteItemAsync(stored);
+      const keys = await readIndex();
+      if (keys.includes(stored)) await writeIndex(keys.filter((k) => k !== stored));
+    });
   },
-  async clear() {
-    for (const stored of await readIndex()) await SecureStore.deleteItemAsync(stored);
-    await SecureStore.deleteItemAsync(INDEX_KEY);
+  clear() {
+    return oneAtATime(async () => {
+      for (const stored of await readIndex()) await SecureStore.deleteItemAsync(stored);
+      await SecureStore.deleteItemAsync(INDEX_KEY);
+    });
   },
 };

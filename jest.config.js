@@ -41,6 +41,7 @@ module.exports = {
         '<rootDir>/test/node/',
         '<rootDir>/e2e/',
         '<rootDir>/bench/',
+        '<rootDir>/scripts/',
       ],
     },
     {
@@ -50,6 +51,7 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/test/node/**/*.test.ts',
         '<rootDir>/bench/*.test.ts',
+        '<rootDir>/scripts/*.test.ts',
       ],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       transformIgnorePatterns: ['/node_modules/(?!(jose|@aws-amplify|aws-amplify)/)'],

@@ -1,7 +1,6 @@
 // Builds the web export of the app with the `local` profile (pointing at the sandbox), and tells
 // whether an earlier export is still current.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { createWriteStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -104,12 +103,8 @@ export async function ensureWebExport(
   const logFile = `${out}.log`;
   await mkdir(dirname(out), { recursive: true });
   writeFileSync(logFile, '');
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: a cache shared with builds made
-  // with other values hands back their settings. Each set of values gets a cache of its own.
-  const key = createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 12);
-  const cacheDir = join(ROOT, 'node_modules', '.cache', `web-local-${key}`);
-  await mkdir(cacheDir, { recursive: true });
-  const env = { ...process.env, ...publicEnv, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir };
+  // metro.config.js keys Metro's cache by these values and bundles only the profile they name.
+  const env = { ...process.env, ...publicEnv, CI: '1', EXPO_OFFLINE: '1' };
   const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 
   // The chart's canvas engine is copied in by the build, never kept in git.

@@ -1,6 +1,5 @@
-import { localSettings } from '../settings/local';
+import { localSettings, localSettingsFor } from '../settings/local';
 import { productionSettings } from '../settings/production';
-import { selectSettings } from '../settings';
 import { authResourcesConfig } from './cloudConfig';
 
 describe('auth client configuration', () => {
@@ -37,16 +36,34 @@ describe('auth client configuration', () => {
   });
 });
 
-describe('build profiles', () => {
-  it.each<[string | undefined, { backend?: string; cognito?: string }, string]>([
-    [undefined, {}, 'https://api.quillmere.example'],
-    ['production', { backend: '9999' }, 'https://api.quillmere.example'],
-    ['local', {}, 'http://127.0.0.1:8787'],
-    ['local', { backend: '18787', cognito: '19229' }, 'http://127.0.0.1:18787'],
-  ])('profile %p with ports %p talks to %s', (profile, ports, api) => {
-    const chosen = selectSettings(profile, ports);
-    expect(chosen.apiBaseUrl).toBe(api);
-    if (profile === 'local')
-      expect(chosen.cognitoEndpoint).toBe(`http://127.0.0.1:${ports.cognito ?? '9229'}`);
+describe('the local profile', () => {
+  it.each<[{ backend?: string; cognito?: string }, string, string]>([
+    [{}, '127.0.0.1:8787', 'http://127.0.0.1:9229'],
+    [{ backend: '18787', cognito: '19229' }, '127.0.0.1:18787', 'http://127.0.0.1:19229'],
+  ])('with ports %p talks to %s and Cognito at %s', (ports, backend, cognito) => {
+    const local = localSettingsFor(ports);
+    expect(local).toMatchObject({
+      profile: 'local',
+      apiBaseUrl: `http://${backend}`,
+      wsBaseUrl: `ws://${backend}`,
+      versionManifestUrl: `http://${backend}/app-version.json`,
+      cognitoEndpoint: cognito,
+    });
+    expect(local.cloudConfig.auth.user_pool_id).not.toBe(productionSettings.cloudConfig.auth.user_pool_id);
+  });
+
+  it('reads the moved ports from the bundle-time values', () => {
+    process.env.EXPO_PUBLIC_SANDBOX_BACKEND_PORT = '28787';
+    process.env.EXPO_PUBLIC_SANDBOX_COGNITO_PORT = '29229';
+    try {
+      jest.isolateModules(() => {
+        const { profileSettings } = require('../settings/profile.local');
+        expect(profileSettings.apiBaseUrl).toBe('http://127.0.0.1:28787');
+        expect(profileSettings.cognitoEndpoint).toBe('http://127.0.0.1:29229');
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_SANDBOX_BACKEND_PORT;
+      delete process.env.EXPO_PUBLIC_SANDBOX_COGNITO_PORT;
+    }
   });
 });

@@ -19,6 +19,13 @@ const boundaryZones = [
     message: 'App code never imports tooling or test code.',
   })),
 ];
+// The local profile's settings are reached only through its profile file, which the bundler
+// leaves out of a production build (metro.config.js).
+const localProfileZone = {
+  target: APP_DIRS.map((dir) => `./${dir}`),
+  from: './settings/local.ts',
+  message: 'Only settings/profile.local.ts imports the local settings; read `settings` instead.',
+};
 const networkOutsideClient = [
   {
     selector: "CallExpression[callee.name='fetch']",
@@ -54,9 +61,13 @@ module.exports = defineConfig([
     files: APP_DIRS.map((dir) => `${dir}/**`),
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: boundaryZones }],
+      'import/no-restricted-paths': ['error', { zones: [...boundaryZones, localProfileZone] }],
       'no-restricted-syntax': ['error', ...networkOutsideClient],
     },
+  },
+  {
+    files: ['settings/profile.local.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones }] },
   },
   {
     // The backend client, and the version manifest (public storage, not the backend).

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
@@ -96,6 +97,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
       const response = await apiRequest(`/quant/active-targets/${symbol}/toggle-auto-delete`, {
         method: 'PATCH',
       });
+      releaseBody(response);
       if (response.ok) return;
     } catch {
       // The backend client has logged it; the user sees the alert below.
@@ -107,6 +109,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
   const removeTarget = useCallback(async (symbol: string) => {
     try {
       const response = await apiRequest(`/quant/active-targets/${symbol}`, { method: 'DELETE' });
+      releaseBody(response);
       if (response.ok) setTargets((list) => list.filter((t) => targetSymbol(t) !== symbol));
     } catch {
       showAlert('Error', 'Failed to remove target mapping.');

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
@@ -112,6 +113,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
         onPress: async () => {
           try {
             const response = await apiRequest(`/watchlist/${symbol}`, { method: 'DELETE' });
+            releaseBody(response);
             if (isSuccess(response)) {
               setWatchlistCards((cards) => cards.filter((card) => symbolOf(card) !== symbol));
             }

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
@@ -68,6 +69,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
           onPress: async () => {
             try {
               const response = await apiRequest(`/orders/cancel/${permId}`, { method: 'DELETE' });
+              releaseBody(response);
               if (!response.ok) throw new Error('Cancel refused');
             } catch {
               showAlert('Error', 'Could not cancel order. It may have already filled.');

@@ -1,21 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { apiRequest } from '../../api/client';
 import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import {
   isAutoPurge,
   livePricesFrom,
@@ -171,7 +164,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
         renderItem={renderTarget}
         contentContainerStyle={targets.length === 0 ? styles.emptyContent : styles.content}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void fetchActiveTargets(true)}
             colors={[GREEN]}

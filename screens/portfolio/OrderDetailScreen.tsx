@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, isValidElement, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
@@ -8,6 +8,7 @@ import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
 import { useLoadFlags } from '../../lib/useLoadFlags';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { DetailRow } from './DetailRow';
 import { ExecutionItem } from './ExecutionItem';
 import {
@@ -121,7 +122,7 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
       <ScrollView
         testID="order-page"
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <View style={styles.header}>
           <View

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page, Request, Route } from 'playwright-core';
+
+import { mouseDrag, touchDrag } from './gestures';
+import { DEMO_USER, openApp, signIn, startStack } from './harness';
+
+let stack: Awaited<ReturnType<typeof startStack>>;
+let app: Awaited<ReturnType<typeof openApp>>;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+  app = await openApp(stack.appUrl);
+  page = app.page;
+  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
+});
+
+after(async () => {
+  await app?.close();
+  await stack?.stop();
+});
+
+// Other tabs and the screens under a stack's top stay in the page, hidden.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const spinner = () => shown(page.getByTestId('pull-to-refresh'));
+
+/** Holds the backend's replies to `path` until `release`, so the spinner can be seen. */
+async function holdReplies(path: string) {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const held: Promise<void>[] = [];
+  const matches = (url: URL) => url.pathname === path;
+  const hold = (route: Route) => {
+    const passed = gate.then(() => route.continue());
+    held.push(passed);
+    return passed;
+  };
+  await page.route(matches, hold);
+  return {
+    async release() {
+      open();
+      await Promise.all(held);
+      await page.unroute(matches, hold);
+    },
+  };
+}
+
+const isLoad = (path: string) => (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === path;
+
+/** The GET requests of `path` that `action` sends. */
+async function loadsDuring(path: string, action: () => Promise<unknown>): Promise<number> {
+  let count = 0;
+  const counter = (r: Request) => {
+    if (isLoad(path)(r)) count++;
+  };
+  page.on('request', counter);
+  try {
+    await action();
+    // A load would go out at once; give it time to show.
+    await page.waitForTimeout(500);
+  } finally {
+    page.off('request', counter);
+  }
+  return count;
+}
+
+test('a mouse drag down the market center reloads the watchlist under the spinner', async () => {
+  await page.getByRole('tab', { name: /Market/ }).click();
+  const list = shown(page.getByTestId('market-list'));
+  await list.waitFor();
+  await shown(page.getByText('Updating market data...')).waitFor({ state: 'hidden' });
+  assert.equal(await spinner().count(), 0);
+
+  const held = await holdReplies('/watchlist');
+  const reload = page.waitForRequest(isLoad('/watchlist'));
+  await mouseDrag(page, list, [200]);
+  await reload;
+  await spinner().waitFor();
+  // A pulled load shows the list's own spinner, not the banner.
+  assert.equal(await shown(page.getByText('Updating market data...')).count(), 0);
+
+  await held.release();
+  await spinner().waitFor({ state: 'hidden' });
+  await shown(page.getByText('Tap to view charts. Long press to remove.')).waitFor();
+});
+
+test('a finger drag down the active orders reloads them under the spinner', async () => {
+  await page.getByRole('tab', { name: /Portfolio/ }).click();
+  await shown(page.getByRole('button', { name: 'Orders', exact: true })).click();
+  const list = shown(page.getByTestId('orders-list'));
+  await list.waitFor();
+  const cards = await shown(page.getByTestId('order-card')).count();
+
+  const held = await holdReplies('/orders/active');
+  const reload = page.waitForRequest(isLoad('/orders/active'));
+  await touchDrag(page, list, [200]);
+  await reload;
+  await spinner().waitFor();
+  // The list stays in view under the spinner.
+  assert.equal(await shown(page.getByText('Syncing...')).count(), 0);
+  assert.equal(await shown(page.getByTestId('order-card')).count(), cards);
+
+  await held.release();
+  await spinner().waitFor({ state: 'hidden' });
+  await shown(page.getByRole('link', { name: /back$/i })).click();
+});
+
+test('drags that are no pull reload nothing and open nothing', async () => {
+  await shown(page.getByRole('button', { name: 'History', exact: true })).click();
+  const list = shown(page.getByTestId('history-list'));
+  await list.waitFor();
+  const firstCard = list.getByRole('button').first();
+  await firstCard.waitFor();
+
+  // Short of the trigger, then taken back up onto the card it started on.
+  assert.equal(await loadsDuring('/trades_live', () => mouseDrag(page, list, [90])), 0);
+  assert.equal(
+    await loadsDuring('/trades_live', () => mouseDrag(page, firstCard, [200, -200], { from: 20 })),
+    0,
+  );
+  assert.equal(await shown(page.getByText('Order Details', { exact: true })).count(), 0);
+  assert.equal(await loadsDuring('/trades_live', () => touchDrag(page, list, [-60, 300])), 0);
+
+  // Below the list's top a drag scrolls the list instead.
+  // (The scroll view's node has the scrollTo of React Native's API.)
+  await list.evaluate((el) => (el.scrollTop = 300));
+  assert.equal(await loadsDuring('/trades_live', () => touchDrag(page, list, [200])), 0);
+  assert.ok((await list.evaluate((el) => el.scrollTop)) < 300, 'the finger scrolled the list up');
+
+  // A tap still opens the order.
+  await firstCard.scrollIntoViewIfNeeded();
+  await firstCard.click();
+  await shown(page.getByText('Order Details', { exact: true })).waitFor();
+});

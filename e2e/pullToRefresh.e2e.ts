@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { mouseDrag, touchDrag } from './gestures';
 import { DEMO_USER, openApp, signIn, startStack } from './harness';
+import { holdReplies } from './holdReplies';
 
 let stack: Awaited<ReturnType<typeof startStack>>;
 let app: Awaited<ReturnType<typeof openApp>>;
@@ -25,27 +26,6 @@ after(async () => {
 // Other tabs and the screens under a stack's top stay in the page, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const spinner = () => shown(page.getByTestId('pull-to-refresh'));
-
-/** Holds the backend's replies to `path` until `release`, so the spinner can be seen. */
-async function holdReplies(path: string) {
-  let open = () => {};
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const held: Promise<void>[] = [];
-  const matches = (url: URL) => url.pathname === path;
-  const hold = (route: Route) => {
-    const passed = gate.then(() => route.continue());
-    held.push(passed);
-    return passed;
-  };
-  await page.route(matches, hold);
-  return {
-    async release() {
-      open();
-      await Promise.all(held);
-      await page.unroute(matches, hold);
-    },
-  };
-}
 
 const isLoad = (path: string) => (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === path;
 
@@ -73,7 +53,7 @@ test('a mouse drag down the market center reloads the watchlist under the spinne
   await shown(page.getByText('Updating market data...')).waitFor({ state: 'hidden' });
   assert.equal(await spinner().count(), 0);
 
-  const held = await holdReplies('/watchlist');
+  const held = await holdReplies(page, '/watchlist');
   const reload = page.waitForRequest(isLoad('/watchlist'));
   await mouseDrag(page, list, [200]);
   await reload;
@@ -93,7 +73,7 @@ test('a finger drag down the active orders reloads them under the spinner', asyn
   await list.waitFor();
   const cards = await shown(page.getByTestId('order-card')).count();
 
-  const held = await holdReplies('/orders/active');
+  const held = await holdReplies(page, '/orders/active');
   const reload = page.waitForRequest(isLoad('/orders/active'));
   await touchDrag(page, list, [200]);
   await reload;
@@ -133,4 +113,85 @@ test('drags that are no pull reload nothing and open nothing', async () => {
   await firstCard.scrollIntoViewIfNeeded();
   await firstCard.click();
   await shown(page.getByText('Order Details', { exact: true })).waitFor();
+});
+
+test('every other pulling screen reloads on a pull', async () => {
+  const back = () =>
+    shown(page.getByRole('link', { name: /back$/i }))
+      .first()
+      .click();
+  const screens: {
+    name: string;
+    open: () => Promise<Locator>;
+    reload: RegExp;
+    leave?: () => Promise<void>;
+  }[] = [
+    {
+      name: 'the trade history',
+      open: async () => {
+        await page.getByRole('tab', { name: /Portfolio/ }).click();
+        await shown(page.getByRole('button', { name: 'History', exact: true })).click();
+        return shown(page.getByTestId('history-list'));
+      },
+      reload: /^\/trades_live$/,
+    },
+    {
+      name: 'the order detail',
+      open: async () => {
+        await shown(page.getByTestId('history-list')).getByRole('button').first().click();
+        return shown(page.getByTestId('order-page'));
+      },
+      reload: /^\/trades\/[^/]+$/,
+      leave: async () => {
+        await back();
+        await back();
+      },
+    },
+    {
+      name: 'the Sniper Monitor',
+      open: async () => {
+        await page.getByRole('tab', { name: /Market/ }).click();
+        await shown(page.getByText('Sniper', { exact: true })).click();
+        await shown(page.getByText('Updating surveillance targets...')).waitFor({ state: 'hidden' });
+        return shown(page.getByTestId('active-targets'));
+      },
+      reload: /^\/quant\/active-targets$/,
+      leave: back,
+    },
+    {
+      name: 'the chart',
+      open: async () => {
+        await shown(page.getByRole('button', { name: /^AAPL WATCHLIST/ }))
+          .getByText('AAPL', { exact: true })
+          .click();
+        const chart = shown(page.getByTestId('stock-chart'));
+        await chart.getByText(/^(Refreshing\.\.\.|Fetching Market Data\.\.\.)$/).waitFor({ state: 'hidden' });
+        return chart;
+      },
+      reload: /^\/history\/AAPL\/1D$/,
+      leave: back,
+    },
+    {
+      name: 'the account',
+      open: async () => {
+        await page.getByRole('tab', { name: /Account/ }).click();
+        await shown(page.getByText('ACCOUNT OVERVIEW', { exact: true })).waitFor();
+        return shown(page.getByTestId('account-scroll'));
+      },
+      reload: /^\/account\/me$/,
+    },
+  ];
+  for (const { name, open, reload, leave } of screens) {
+    const target = await open();
+    await target.waitFor();
+    const pulled = page
+      .waitForRequest((r) => r.method() === 'GET' && reload.test(new URL(r.url()).pathname), {
+        timeout: 5_000,
+      })
+      .catch(() => assert.fail(`a pull on ${name} sent no reload`));
+    await mouseDrag(page, target, [200]);
+    await pulled;
+    await spinner().waitFor({ state: 'hidden' });
+    await leave?.();
+  }
 });

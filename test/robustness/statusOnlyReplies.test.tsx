@@ -6,13 +6,13 @@ import { Pressable, Text } from 'react-native';
 
 import { apiRequest } from '../../api/client';
 import { ActiveMonitoringScreen } from '../../screens/market/ActiveMonitoringScreen';
-import { renderInMarketStack } from '../../screens/market/marketCenterTestStack';
+import { renderInMarketStack } from '../marketCenterStack';
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
 import { WatchlistScreen } from '../../screens/market/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';
 import { PortfolioScreen } from '../../screens/portfolio/PortfolioScreen';
-import { renderInPortfolioStack } from '../../screens/portfolio/testStack';
+import { renderInPortfolioStack } from '../portfolioStack';
 import { fakeResponse, routeApi } from '../fakeApi';
 import { watchAlertsAndErrors } from '../screenSpies';
 

@@ -75,6 +75,26 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // react-native-web draws RefreshControl as a plain view: the app pulls through ui/refresh.
+    files: ['app/**/*.tsx', 'screens/**/*.tsx', 'ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'ui/refresh/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message:
+                'Use PullToRefresh from ui/refresh/PullToRefresh: a browser cannot pull a RefreshControl.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily; config files are CommonJS.
     files: [
       '**/*.test.ts',

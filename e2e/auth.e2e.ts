@@ -111,7 +111,8 @@ describe('signing up, signing in and replacing a password', () => {
     const { page, close } = await openApp(stack.appUrl);
     try {
       await page.getByText('Forgot Password?', { exact: true }).click();
-      await page.getByPlaceholder('+85212345678', { exact: true }).fill(phone);
+      // The login screen's field of the same name stays in the page beneath, hidden.
+      await page.getByLabel('Phone Number', { exact: true }).filter({ visible: true }).fill(phone);
       await page.getByRole('button', { name: 'Send Reset Code', exact: true }).click();
       await page.getByText(`Enter the 6-digit code sent to ${phone}`, { exact: true }).waitFor();
 

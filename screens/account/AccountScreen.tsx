@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiRequest } from '../../api/client';
 import type { AccountScreenProps } from '../../app/navigation/screenProps';
@@ -18,6 +10,7 @@ import { numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 
 /** The members of GET /account/me that the screen reads; any may be missing. */
 type AccountOverview = {
@@ -122,7 +115,7 @@ export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>)
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
       testID="account-scroll"
     >
       <View style={styles.header}>

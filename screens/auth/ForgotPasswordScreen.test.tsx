@@ -8,7 +8,8 @@ jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authCli
 const client = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;
 
 const openForgot = () => renderAuthFlow([{ name: 'Login' }, { name: 'ForgotPassword' }]);
-const phoneField = () => screen.getByPlaceholderText('+85212345678');
+// Found by its accessible name, as assistive tech finds it; the placeholder is its only visible hint.
+const phoneField = () => screen.getByLabelText('Phone Number');
 const sendButton = () => screen.getByRole('button', { name: 'Send Reset Code' });
 
 describe('ForgotPasswordScreen', () => {
@@ -19,7 +20,12 @@ describe('ForgotPasswordScreen', () => {
     expect(
       screen.getByText('Enter your registered phone number to receive a verification code.'),
     ).toBeTruthy();
-    expect(phoneField().props).toMatchObject({ keyboardType: 'phone-pad', autoFocus: true, value: '' });
+    expect(phoneField().props).toMatchObject({
+      placeholder: '+85212345678',
+      keyboardType: 'phone-pad',
+      autoFocus: true,
+      value: '',
+    });
   });
 
   it.each([

@@ -48,6 +48,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
       </Text>
 
       <TextInput
+        accessibilityLabel="Phone Number"
         style={styles.input}
         value={phone}
         onChangeText={setPhone}

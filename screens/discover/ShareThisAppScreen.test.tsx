@@ -63,17 +63,12 @@ describe('Share Link', () => {
     expect(alerts.shown).toHaveLength(0);
   });
 
-  it.each([
-    ['a dismissed sheet', () => Promise.resolve({ action: 'dismissedAction' })],
-    [
-      'a browser sheet closed by the user',
-      () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })),
-    ],
-  ])('shows nothing after %s', async (_label, outcome) => {
-    share.mockImplementation(outcome);
+  it('shows nothing after a dismissed sheet', async () => {
+    share.mockResolvedValue({ action: 'dismissedAction' });
     await renderSharePage();
     await act(async () => fireEvent.press(screen.getByText('Share Link')));
     expect(alerts.shown).toHaveLength(0);
+    expect(setStringAsync).not.toHaveBeenCalled();
   });
 
   it('says "Could not open the share menu." when the sheet fails', async () => {

@@ -1,46 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../settings';
 import { showAlert } from '../../ui/alert/showAlert';
+import { copyLink } from './downloadLink';
+import { shareDownloadLink } from './shareLink';
 
 const GREEN = '#2e7d32';
-
-function shareMessage(downloadUrl: string): string {
-  return `Manage your trades and engineering services with Quillmere Voreriv:\n${downloadUrl}`;
-}
 
 export function ShareThisAppScreen() {
   // Measured once: a later change of the window's width leaves the picture as it is.
   const [pictureSide] = useState(() => (Dimensions.get('window').width * 45) / 100);
   const downloadUrl = settings.downloadPageUrl;
 
-  const handleNativeShare = async () => {
-    try {
-      await Share.share({
-        message: shareMessage(downloadUrl),
-        url: downloadUrl,
-        title: 'Share Quillmere Voreriv',
-      });
-    } catch (error) {
-      // A browser reports a dismissed share sheet as an AbortError: that is no failure.
-      if (error instanceof Error && error.name === 'AbortError') return;
-      showAlert('Error', 'Could not open the share menu.');
-    }
-  };
+  const handleNativeShare = () => shareDownloadLink(downloadUrl);
 
   const handleCopy = async () => {
-    try {
-      const written = await Clipboard.setStringAsync(downloadUrl);
-      // The browser clipboard answers false when its fallback could not copy either.
-      if (written === false) return;
-      showAlert('Success', 'Link copied to clipboard!');
-    } catch {
-      // A failed write shows nothing.
-    }
+    // A failed write shows nothing.
+    if (await copyLink(downloadUrl)) showAlert('Success', 'Link copied to clipboard!');
   };
 
   return (

@@ -1,20 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import {
   isAutoPurge,
   livePricesFrom,
@@ -96,6 +90,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
       const response = await apiRequest(`/quant/active-targets/${symbol}/toggle-auto-delete`, {
         method: 'PATCH',
       });
+      releaseBody(response);
       if (response.ok) return;
     } catch {
       // The backend client has logged it; the user sees the alert below.
@@ -107,6 +102,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
   const removeTarget = useCallback(async (symbol: string) => {
     try {
       const response = await apiRequest(`/quant/active-targets/${symbol}`, { method: 'DELETE' });
+      releaseBody(response);
       if (response.ok) setTargets((list) => list.filter((t) => targetSymbol(t) !== symbol));
     } catch {
       showAlert('Error', 'Failed to remove target mapping.');
@@ -168,7 +164,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
         renderItem={renderTarget}
         contentContainerStyle={targets.length === 0 ? styles.emptyContent : styles.content}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void fetchActiveTargets(true)}
             colors={[GREEN]}

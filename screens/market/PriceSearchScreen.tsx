@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { encodeSymbol } from '../../format/symbolPath';
 import { useWhileFocused } from '../../lib/useWhileFocused';
@@ -66,6 +67,7 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
     try {
       const response = await apiRequest(`/watchlist/add/${symbol}`, { method: 'POST' });
       if (isSuccess(response)) {
+        releaseBody(response);
         showAlert('Success', `${symbol} added to watchlist`, [{ text: 'OK' }]);
         whileFocused(() => navigation.goBack());
         return;

@@ -6,7 +6,6 @@ import {
   AppState,
   Dimensions,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { dollars } from '../../format/number';
 import { encodeSymbol } from '../../format/symbolPath';
 import { isReturnToForeground, useAppStateChanges } from '../../lib/useAppStateChanges';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { AXIS_FONT_FAMILY, axisFontAsset } from './chart/axisFont';
 import {
   CHART_RANGES,
@@ -241,7 +241,7 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
     <ScrollView
       testID="stock-chart"
       style={styles.screen}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={pullToRefresh} />}
+      refreshControl={<PullToRefresh refreshing={false} onRefresh={pullToRefresh} />}
     >
       <PriceHeader symbol={symbol} live={live} />
       <RangeTabs range={range} onSelect={selectRange} />

@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { MaterialCommunityIcons } from '../../ui/icons/subsetIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { MarketCard } from './MarketCard';
 import {
   promoteSymbol,
@@ -112,6 +114,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
         onPress: async () => {
           try {
             const response = await apiRequest(`/watchlist/${symbol}`, { method: 'DELETE' });
+            releaseBody(response);
             if (isSuccess(response)) {
               setWatchlistCards((cards) => cards.filter((card) => symbolOf(card) !== symbol));
             }
@@ -309,7 +312,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
           )
         }
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={refreshing}
             onRefresh={handleRefresh}
             colors={[GREEN]}

@@ -1,4 +1,5 @@
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import { dollars } from '../../format/number';
 
 /** Which list the market center shows. */
@@ -73,7 +74,9 @@ export function marketPriceText(record: BulkPrice): string {
   return typeof value === 'number' && Number.isFinite(value) ? dollars(value) : 'N/A';
 }
 
-/** Hands a ticker to the trading bot. The symbol goes into the path as it is. */
-export function promoteSymbol(symbol: string): Promise<Response> {
-  return apiRequest(`/quant/promote/${symbol}`, { method: 'POST' });
+/** Hands a ticker to the trading bot. The symbol goes into the path as it is; only the status counts. */
+export async function promoteSymbol(symbol: string): Promise<Response> {
+  const response = await apiRequest(`/quant/promote/${symbol}`, { method: 'POST' });
+  releaseBody(response);
+  return response;
 }

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
 import { orderDetailOpener } from './orderDetailOpener';
 import { asRecord, recordKey } from './orderRecords';
@@ -68,6 +70,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
           onPress: async () => {
             try {
               const response = await apiRequest(`/orders/cancel/${permId}`, { method: 'DELETE' });
+              releaseBody(response);
               if (!response.ok) throw new Error('Cancel refused');
             } catch {
               showAlert('Error', 'Could not cancel order. It may have already filled.');
@@ -107,7 +110,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
             />
           );
         }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="document-text-outline" size={64} color="#C7C7CC" />

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { orderDetailOpener } from './orderDetailOpener';
 import { asRecord, recordKey } from './orderRecords';
 import { TradeCard, type TradeRecord } from './TradeCard';
@@ -49,7 +50,7 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
           renderItem={({ item }) => (
             <TradeCard trade={item} onOpen={orderDetailOpener(navigation, item.id)} />
           )}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.emptyText}>No trades found.</Text>

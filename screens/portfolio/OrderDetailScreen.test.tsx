@@ -144,6 +144,32 @@ describe('OrderDetailScreen', () => {
     else expect(errors).not.toHaveBeenCalled();
   });
 
+  // A rule under a card's last row would sit on the card's rounded bottom edge.
+  it.each([
+    ['a filled sell, whose summary ends with its PnL', filledSell(), [6, 2, 4]],
+    ['a buy, whose summary ends with its commission', filledSell({ action: 'BUY', executions: [] }), [5, 4]],
+  ])('rules the rows of each card between them only: %s', async (_label, detail, rowsPerCard) => {
+    withDetail(detail);
+    showOrder();
+    const cards = await screen.findAllByTestId('detail-card');
+    const layouts = cards.map((card) =>
+      within(card)
+        .getAllByTestId(/^(detail-row|fill-row|row-rule)$/)
+        .map((node) => (node.props.testID === 'row-rule' ? 'rule' : 'row')),
+    );
+    expect(layouts).toEqual(
+      rowsPerCard.map((n) => [
+        'row',
+        ...Array(n - 1)
+          .fill(['rule', 'row'])
+          .flat(),
+      ]),
+    );
+    for (const row of screen.getAllByTestId(/^(detail|fill)-row$/)) {
+      expect(row).not.toHaveStyle({ borderBottomWidth: expect.any(Number) });
+    }
+  });
+
   it.each([
     ['absent', undefined],
     ['empty', []],

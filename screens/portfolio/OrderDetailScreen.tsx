@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Children, Fragment, isValidElement, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
@@ -8,6 +8,7 @@ import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
 import { useLoadFlags } from '../../lib/useLoadFlags';
+import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { DetailRow } from './DetailRow';
 import { ExecutionItem } from './ExecutionItem';
 import {
@@ -121,7 +122,7 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
       <ScrollView
         testID="order-page"
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <View style={styles.header}>
           <View
@@ -180,10 +181,17 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
+  // Rules go between rows only: one under the last row would run over the rounded bottom edge.
+  const rows = Children.toArray(children);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="detail-card">
       <Text style={styles.cardTitle}>{title}</Text>
-      {children}
+      {rows.map((row, index) => (
+        <Fragment key={isValidElement(row) && row.key !== null ? row.key : index}>
+          {index > 0 ? <View style={styles.rule} testID="row-rule" /> : null}
+          {row}
+        </Fragment>
+      ))}
     </View>
   );
 }
@@ -202,9 +210,11 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     paddingHorizontal: 16,
     paddingTop: 12,
+    paddingBottom: 2,
     borderRadius: 12,
     backgroundColor: '#fff',
   },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5EA' },
   cardTitle: { fontSize: 12, fontWeight: '700', color: '#8E8E93', letterSpacing: 0.5, marginBottom: 4 },
   footer: { textAlign: 'center', fontSize: 12, color: '#8E8E93', marginTop: 4 },
 });

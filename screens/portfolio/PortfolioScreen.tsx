@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
+import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { dollars, numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
@@ -52,6 +53,7 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
     setBusy(true);
     try {
       const response = await apiRequest('/portfolio/sync', { method: 'POST' });
+      releaseBody(response);
       if (!response.ok) throw new Error('Sync failed');
     } catch (error) {
       // The load goes on at once: the alert does not wait to be dismissed.

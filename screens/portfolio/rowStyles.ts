@@ -1,4 +1,4 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 // Trade rows on the history and holding pages are one card design.
 export const TRADE_ROW_CARD = {
@@ -10,12 +10,10 @@ export const TRADE_ROW_CARD = {
   backgroundColor: '#fff',
 } satisfies ViewStyle;
 
-// The order detail's summary lines and fill lines share one ruled look.
+// The order detail's summary lines and fill lines share one look; their card rules them.
 export const DETAIL_LINE = {
   flexDirection: 'row',
   justifyContent: 'space-between',
   alignItems: 'center',
   paddingVertical: 10,
-  borderBottomWidth: StyleSheet.hairlineWidth,
-  borderBottomColor: '#E5E5EA',
 } satisfies ViewStyle;

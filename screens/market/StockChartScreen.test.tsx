@@ -404,17 +404,53 @@ describe('a stream ended by the server', () => {
     expect(FakeSocket.instances).toHaveLength(3);
   });
 
-  it('waits at most 30 s, and starts again from 1 s once a tick arrives', async () => {
+  it('waits at most 30 s, however many ticks each short-lived stream brings', async () => {
     renderChart();
     await flush();
+    // A server that drops the stream right after each tick.
     for (const pause of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      await act(async () => lastSocket().serverOpen());
+      await tick({ price: 5 });
       await act(async () => lastSocket().serverClose());
       await advance(pause - 1);
       expect(liveSockets()).toHaveLength(0);
       await advance(1);
       expect(liveSockets()).toHaveLength(1);
     }
-    await tick({ price: 5 });
+  });
+
+  it.each([
+    ['stayed open 10 s', 10_000, 1000],
+    ['stayed open just under 10 s', 9_999, 8000],
+  ])('goes back to a 1 s pause only after a stream %s', async (_label, openFor, nextPause) => {
+    renderChart();
+    await flush();
+    for (const pause of [1000, 2000, 4000]) {
+      await act(async () => lastSocket().serverClose());
+      await advance(pause);
+    }
+    // Time spent connecting does not count as open.
+    await advance(20_000);
+    await act(async () => lastSocket().serverOpen());
+    await advance(openFor);
+    await act(async () => lastSocket().serverClose());
+    await advance(nextPause - 1);
+    expect(liveSockets()).toHaveLength(0);
+    await advance(1);
+    expect(liveSockets()).toHaveLength(1);
+  });
+
+  it('opens at once when shown again after being left, and paces its next drop from 1 s', async () => {
+    renderChart();
+    await flush();
+    for (const pause of [1000, 2000]) {
+      await act(async () => lastSocket().serverClose());
+      await advance(pause);
+    }
+    await act(async () => lastSocket().serverClose()); // the next reopening would wait 4 s
+    await press('TRADE aapl');
+    await press('Go back');
+    expect(liveSockets()).toHaveLength(1);
     await act(async () => lastSocket().serverClose());
     await advance(1000);
     expect(liveSockets()).toHaveLength(1);

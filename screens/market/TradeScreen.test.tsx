@@ -434,19 +434,104 @@ describe('the price socket', () => {
     expect(liveSockets()).toEqual([kept]);
   });
 
-  it('does not reopen a socket that the server closed', async () => {
-    await liveTicket();
-    await act(async () => lastSocket().serverClose());
-    await act(async () => jest.advanceTimersByTime(60000));
-    expect(FakeSocket.instances).toHaveLength(1);
-    expect(screen.getByText('● LIVE')).toBeTruthy();
-  });
-
   it('keeps a fresh ticket closed when no socket can be had', async () => {
     openSocket.mockResolvedValue(null);
     await openTicket();
     expect(screen.getByText('○ CLOSED')).toBeTruthy();
     expect(button('BUY')).toBeDisabled();
+  });
+});
+
+describe('a stream ended by the server or the network', () => {
+  const dropStream = () => act(async () => lastSocket().serverClose());
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  /** The header and buttons as the user reads them: live and tradable, or neither. */
+  function expectLive(live: boolean) {
+    expect(screen.getByText(live ? '● LIVE' : '○ CLOSED')).toBeTruthy();
+    expect(screen.getByText('$101.00')).toHaveStyle({ color: live ? '#1C1C1E' : '#8E8E93' });
+    for (const name of ['BUY', 'SELL'] as const) {
+      if (live) expect(button(name)).toBeEnabled();
+      else expect(button(name)).toBeDisabled();
+    }
+  }
+
+  it('stops claiming LIVE at once, reopens after a pause and is live again from its first frame', async () => {
+    await liveTicket();
+    await dropStream();
+    expectLive(false);
+    // The last quote stays, greyed, so the user sees what it was.
+    expect(screen.getByText('B: 100.95')).toBeTruthy();
+
+    await advance(999);
+    expect(liveSockets()).toHaveLength(0);
+    await advance(1);
+    expect(liveSockets()).toHaveLength(1);
+    expect(openSocket).toHaveBeenLastCalledWith('/ws/price/aapl');
+    await act(async () => lastSocket().serverOpen());
+    expectLive(false); // connected is not yet a price
+
+    await tick({ price: 101, prev_close: 100, status: 'live' });
+    expectLive(true);
+  });
+
+  it.each([
+    ['a tick without a status, the market having been live', { price: 101 }, true],
+    ['a tick that says the market closed', { price: 101, status: 'closed' }, false],
+  ])('after the reopening, takes %s', async (_label, frame, live) => {
+    await liveTicket();
+    await dropStream();
+    await advance(1000);
+    expect(liveSockets()).toHaveLength(1);
+    await tick(frame);
+    expectLive(live);
+  });
+
+  it.each(['garbage', '[1]', 'null'])('stays down on the frame %p after the reopening', async (frame) => {
+    await liveTicket();
+    await dropStream();
+    await advance(1000);
+    expect(liveSockets()).toHaveLength(1);
+    await tick(frame);
+    expectLive(false);
+  });
+
+  it('paces the reopenings like the chart: 1 s, 2 s, 4 s, never at once', async () => {
+    await liveTicket();
+    for (const pause of [1000, 2000, 4000]) {
+      await dropStream();
+      await advance(pause - 1);
+      expect(liveSockets()).toHaveLength(0);
+      await advance(1);
+      expect(liveSockets()).toHaveLength(1);
+    }
+    expect(FakeSocket.instances).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'another screen covers the ticket',
+      () => act(async () => navigation.navigate('Watchlist')),
+      () => act(async () => navigation.goBack()),
+    ],
+    ['the app leaves the foreground', () => appState.change('background'), () => appState.change('active')],
+  ])('cancels the pending reopening when %s, and opens at once on return', async (_label, leave, back) => {
+    await liveTicket();
+    await dropStream();
+    await leave();
+    await advance(60_000);
+    expect(FakeSocket.instances).toHaveLength(1);
+    await back();
+    expect(liveSockets()).toHaveLength(1);
+    expect(FakeSocket.instances).toHaveLength(2);
+  });
+
+  it('does not claim LIVE when the opening on a return to the foreground gives no socket', async () => {
+    await liveTicket();
+    await appState.change('background');
+    openSocket.mockResolvedValueOnce(null);
+    await appState.change('active');
+    expectLive(false);
   });
 });
 

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -14,34 +13,25 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest, apiWebSocket, failedBeforeSending } from '../../api/client';
+import { apiRequest, failedBeforeSending } from '../../api/client';
 import { openActiveOrders } from '../../app/navigation/openActiveOrders';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
-import { asItComes, dollars, twoDecimals } from '../../format/number';
-import { encodeSymbol } from '../../format/symbolPath';
-import { useAppStateChanges } from '../../lib/useAppStateChanges';
+import { asItComes } from '../../format/number';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { TicketQuoteHeader, type LiveQuote, type TicketQuote } from './LiveQuoteHeader';
 import { readLimitPrice, readShares } from './orderNumbers';
 import { alertOutcomeUnknown } from './outcomeUnknownAlert';
-import { changeLineText, computePriceChange, readPriceTick, type MarketStatus } from './priceTick';
-import { useNewTickStore, useTickValue, type TickStore } from './tickStore';
+import type { PriceTick } from './priceTick';
+import { useNewTickStore, useTickValue } from './tickStore';
+import { usePriceStream } from './usePriceStream';
 
 type OrderType = 'MARKET' | 'LIMIT';
 type TimeInForce = 'DAY' | 'GTC';
 type Action = 'BUY' | 'SELL';
 
-export type LiveQuote = {
-  price: number | null;
-  bid: number | null;
-  ask: number | null;
-  prev_close: number | null;
-};
-
 const NO_QUOTE: LiveQuote = { price: null, bid: null, ask: null, prev_close: null };
-
-type Ticker = { quote: LiveQuote; status: MarketStatus };
-const NO_TICK: Ticker = { quote: NO_QUOTE, status: 'closed' };
+const NO_TICK: TicketQuote = { quote: NO_QUOTE, status: 'closed', lost: false };
 
 function sameQuote(a: LiveQuote, b: LiveQuote): boolean {
   return a.price === b.price && a.bid === b.bid && a.ask === b.ask && a.prev_close === b.prev_close;
@@ -116,64 +106,39 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
   const [timeInForce, setTimeInForce] = useState<TimeInForce>('DAY');
   const [limitPriceText, setLimitPriceText] = useState('');
   const [outsideRth, setOutsideRth] = useState(false);
-  // Ticks go to the store: the header reads all of it, the form only the market status.
-  const ticker = useNewTickStore<Ticker>(NO_TICK);
-  const marketStatus = useTickValue(ticker, (t) => t.status);
+  // Ticks go to the store: the header reads all of it, the form only whether it may trade.
+  const ticker = useNewTickStore<TicketQuote>(NO_TICK);
+  // A closed market takes no orders, nor does a stream that is down until its next frame.
+  const tradable = useTickValue(ticker, (t) => !t.lost && t.status !== 'closed');
   const [submitting, setSubmitting] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const whileFocused = useWhileFocused();
 
-  const socketRef = useRef<WebSocket | null>(null);
-  const openingRun = useRef(0);
   const submittingRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
 
-  const closeSocket = useCallback(() => {
-    openingRun.current++; // an opening still on its way is abandoned
-    const socket = socketRef.current;
-    socketRef.current = null;
-    if (socket) {
-      socket.onmessage = null;
-      socket.close();
-    }
-  }, []);
-
-  const connectWS = useCallback(async () => {
-    closeSocket();
-    const run = openingRun.current;
-    const socket = await apiWebSocket(`/ws/price/${encodeSymbol(symbol)}`);
-    if (!socket) return;
-    if (run !== openingRun.current) {
-      socket.close();
-      return;
-    }
-    socketRef.current = socket;
-    socket.onmessage = (event) => {
-      const tick = readPriceTick(event.data);
-      if (!tick) return;
-      const shown = ticker.get();
-      const quote: LiveQuote = {
-        price: tick.price ?? null,
-        bid: tick.bid ?? null,
-        ask: tick.ask ?? null,
-        prev_close: tick.prev_close ?? null,
-      };
-      const status = tick.status ?? shown.status;
-      if (!sameQuote(quote, shown.quote) || status !== shown.status) ticker.set({ quote, status });
+  const applyTick = (tick: PriceTick) => {
+    const shown = ticker.get();
+    const quote: LiveQuote = {
+      price: tick.price ?? null,
+      bid: tick.bid ?? null,
+      ask: tick.ask ?? null,
+      prev_close: tick.prev_close ?? null,
     };
-  }, [symbol, closeSocket, ticker]);
+    const status = tick.status ?? shown.status;
+    if (shown.lost || !sameQuote(quote, shown.quote) || status !== shown.status) {
+      ticker.set({ quote, status, lost: false });
+    }
+  };
 
-  useFocusEffect(
-    useCallback(() => {
-      connectWS();
-      return closeSocket;
-    }, [connectWS, closeSocket]),
-  );
-
-  useAppStateChanges((next) => {
-    if (!navigation.isFocused()) return;
-    if (next === 'active') connectWS();
-    else closeSocket();
+  usePriceStream({
+    symbol,
+    replaceOnEveryActive: true,
+    onTick: applyTick,
+    onLost: () => {
+      const shown = ticker.get();
+      if (!shown.lost) ticker.set({ ...shown, lost: true });
+    },
   });
 
   useEffect(() => {
@@ -244,11 +209,11 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
     }
   };
 
-  const ordersBlocked = submitting || marketStatus === 'closed';
+  const ordersBlocked = submitting || !tradable;
 
   return (
     <SafeAreaView style={styles.screen} edges={SAFE_EDGES}>
-      <QuoteHeader symbol={symbol} ticker={ticker} />
+      <TicketQuoteHeader symbol={symbol} ticker={ticker} />
 
       <KeyboardAvoidingView style={styles.formArea} behavior="height" keyboardVerticalOffset={0}>
         <ScrollView
@@ -344,36 +309,6 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
 
 const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
-const QuoteHeader = memo(function QuoteHeader({
-  symbol,
-  ticker,
-}: {
-  symbol: string;
-  ticker: TickStore<Ticker>;
-}) {
-  const { quote, status } = useTickValue(ticker);
-  const live = status === 'live';
-  const change = computePriceChange(quote.price, quote.prev_close);
-  return (
-    <View style={styles.quote}>
-      <View>
-        <Text style={styles.symbol}>{symbol}</Text>
-        <Text style={styles.status}>{live ? '● LIVE' : '○ CLOSED'}</Text>
-      </View>
-      <View style={styles.quoteRight}>
-        <Text style={[styles.price, { color: live ? '#1C1C1E' : '#8E8E93' }]}>
-          {quote.price ? dollars(quote.price) : '--'}
-        </Text>
-        <Text style={[styles.change, { color: change.color }]}>{changeLineText(change)}</Text>
-        <View style={styles.bidAsk}>
-          <Text style={styles.bidAskText}>{`B: ${quote.bid === null ? '--' : twoDecimals(quote.bid)}`}</Text>
-          <Text style={styles.bidAskText}>{`A: ${quote.ask === null ? '--' : twoDecimals(quote.ask)}`}</Text>
-        </View>
-      </View>
-    </View>
-  );
-});
-
 type OrderButtonProps = {
   label: Action;
   color: string;
@@ -399,23 +334,6 @@ function OrderButton({ label, color, disabled, busy, onPress }: OrderButtonProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F7' },
-  quote: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    backgroundColor: '#fff',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D1D1D6',
-  },
-  symbol: { fontSize: 28, fontWeight: '800', color: '#1C1C1E' },
-  status: { fontSize: 12, color: '#8E8E93', marginTop: 4 },
-  quoteRight: { alignItems: 'flex-end' },
-  price: { fontSize: 24, fontWeight: '700' },
-  change: { fontSize: 14, fontWeight: '600', marginTop: 2 },
-  bidAsk: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  bidAskText: { fontSize: 12, color: '#8E8E93' },
   formArea: { flex: 1 },
   form: { padding: 16, gap: 16 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },

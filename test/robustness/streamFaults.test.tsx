@@ -1,21 +1,23 @@
 // The chart and the order ticket against a price stream that fails in every way
 // the network can: dropped again and again, refused, answered late. At no moment
 // may a screen hold more than one socket, hold one it does not want, or reopen
-// one without a pause.
+// one but after its paced pause; nor may the ticket claim a live market while its
+// stream is down.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
 import { apiRequest, apiWebSocket } from '../../api/client';
 import type { MarketStackParamList } from '../../app/navigation/routes';
+import { StockChartScreen } from '../../screens/market/StockChartScreen';
+import { TradeScreen } from '../../screens/market/TradeScreen';
 import {
   FIRST_REOPEN_PAUSE_MS,
   MAX_REOPEN_PAUSE_MS,
-  StockChartScreen,
-} from '../../screens/market/StockChartScreen';
-import { TradeScreen } from '../../screens/market/TradeScreen';
+  STEADY_STREAM_MS,
+} from '../../screens/market/usePriceStream';
 import { fakeResponse } from '../fakeApi';
 import { deferred, fakeAppState } from '../fakeAppState';
 import { FakeSocket } from '../fakeSocket';
@@ -37,27 +39,32 @@ type Answer = 'socket' | 'refuse' | 'late';
 
 /**
  * The server side of `apiWebSocket`: answers openings by a script (the last
- * answer repeats) and records when each was asked.
+ * answer repeats) and records when each was asked and how it was answered.
  */
 function fakeServer(script: Answer[] = ['socket']) {
   const asked: number[] = [];
-  const pending: { resolve(socket: FakeSocket | null): void; path: string }[] = [];
+  const answers: Answer[] = [];
+  const pending: { resolve(socket: FakeSocket | null): void; path: string; id: number }[] = [];
   openSocket.mockImplementation((path: string) => {
+    const id = asked.length;
     asked.push(Date.now());
-    const answer = script[Math.min(asked.length - 1, script.length - 1)];
+    const answer = script[Math.min(id, script.length - 1)];
+    answers.push(answer);
     if (answer === 'socket') return Promise.resolve(new FakeSocket(path));
     if (answer === 'refuse') return Promise.resolve(null);
     const late = deferred<FakeSocket | null>();
-    pending.push({ resolve: late.resolve, path });
+    pending.push({ resolve: late.resolve, path, id });
     return late.promise;
   });
   return {
     asked,
+    answers,
     pendingCount: () => pending.length,
-    /** Answers the oldest opening still waiting, with a socket or with none. */
+    /** Answers an opening still waiting (the oldest by default), with a socket or with none; gives its number. */
     async answerLate(withSocket = true, index = 0) {
       const [opening] = pending.splice(index % pending.length, 1);
       await act(async () => opening.resolve(withSocket ? new FakeSocket(opening.path) : null));
+      return opening.id;
     },
   };
 }
@@ -130,10 +137,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the chart', () => {
+describe.each(['chart', 'ticket'] as const)('the %s', (which) => {
   it('reopens a stream dropped 50 times in a row, one socket at a time and never before a pause', async () => {
     const server = fakeServer();
-    await show('chart');
+    await show(which);
     const gaps: number[] = [];
     for (let drop = 0; drop < 50; drop++) {
       expect(held()).toHaveLength(1);
@@ -164,7 +171,7 @@ describe('the chart', () => {
 
   it('asks nothing more after a refused opening until the next focus or return to the foreground', async () => {
     const server = fakeServer(['socket', 'refuse']);
-    await show('chart');
+    await show(which);
     await act(async () => heldSocket()!.serverClose());
     await advance(MAX_REOPEN_PAUSE_MS);
     expect(server.asked).toHaveLength(2); // the reopening, refused
@@ -174,7 +181,7 @@ describe('the chart', () => {
     await appState.change('background');
     await appState.change('active');
     expect(server.asked).toHaveLength(3);
-    await blur('chart');
+    await blur(which);
     await refocus();
     expect(server.asked).toHaveLength(4);
     await advance(10 * 60_000);
@@ -184,8 +191,8 @@ describe('the chart', () => {
 
   it('closes at once a socket that arrives after blur or unmount, and reopens nothing then', async () => {
     const server = fakeServer(['late']);
-    const view = await show('chart');
-    await blur('chart');
+    const view = await show(which);
+    await blur(which);
     await server.answerLate();
     expect(FakeSocket.instances).toHaveLength(1);
     expect(held()).toHaveLength(0);
@@ -200,52 +207,37 @@ describe('the chart', () => {
   });
 });
 
-describe('the order ticket', () => {
-  it('never reopens a dropped socket, and closes at once one that arrives after blur or unmount', async () => {
-    const server = fakeServer(['socket', 'late']);
-    const view = await show('ticket');
-    expect(held()).toHaveLength(1);
-    await act(async () => heldSocket()!.serverOpen());
-    await act(async () => heldSocket()!.serverClose());
-    await advance(10 * 60_000);
-    expect(server.asked).toHaveLength(1);
-
-    await blur('ticket');
-    await refocus();
-    await blur('ticket');
-    await server.answerLate();
-    expect(held()).toHaveLength(0);
-
-    await refocus();
-    view.unmount();
-    await server.answerLate();
-    expect(held()).toHaveLength(0);
-    expect(FakeSocket.instances).toHaveLength(3);
-  });
-});
-
 // Any mix of the faults above, with focus and foreground changes between them.
 type Event =
   | { kind: 'serverOpen' | 'tick' | 'serverClose' | 'blur' | 'focus' | 'active' | 'background' | 'inactive' }
   | { kind: 'answer'; withSocket: boolean; index: number }
   | { kind: 'wait'; ms: number };
 
+const kinds = <K extends string>(...list: K[]) => fc.constantFrom(...list).map((kind) => ({ kind }));
+// Weighted towards the stream's own traffic, with waits both inside and past a pause,
+// so that drops, reopenings and their pauses follow one another often.
 const eventArb: fc.Arbitrary<Event> = fc.oneof(
-  fc.record({
-    kind: fc.constantFrom(
-      'serverOpen' as const,
-      'tick' as const,
-      'serverClose' as const,
-      'blur' as const,
-      'focus' as const,
-      'active' as const,
-      'background' as const,
-      'inactive' as const,
-    ),
-  }),
-  fc.record({ kind: fc.constant('answer' as const), withSocket: fc.boolean(), index: fc.nat() }),
-  fc.record({ kind: fc.constant('answer' as const), withSocket: fc.constant(true), index: fc.constant(0) }),
-  fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 1, max: 40_000 }) }),
+  { arbitrary: kinds('serverOpen', 'tick', 'serverClose'), weight: 6 },
+  { arbitrary: kinds('blur', 'focus', 'active', 'background', 'inactive'), weight: 3 },
+  {
+    arbitrary: fc.record({ kind: fc.constant('answer' as const), withSocket: fc.boolean(), index: fc.nat() }),
+    weight: 2,
+  },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('answer' as const),
+      withSocket: fc.constant(true),
+      index: fc.constant(0),
+    }),
+    weight: 1,
+  },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('wait' as const),
+      ms: fc.oneof(fc.integer({ min: 1, max: 2500 }), fc.integer({ min: 1, max: 40_000 })),
+    }),
+    weight: 4,
+  },
 );
 const answerArb = fc.array(fc.constantFrom<Answer>('socket', 'refuse', 'late'), {
   minLength: 1,
@@ -253,7 +245,7 @@ const answerArb = fc.array(fc.constantFrom<Answer>('socket', 'refuse', 'late'), 
 });
 
 describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of faults', (which) => {
-  it('holds at most one socket, none unwanted, and reopens only after a pause', async () => {
+  it('holds at most one socket, none unwanted, reopens exactly after its paced pause, and never shows a dead LIVE', async () => {
     await fc.assert(
       fc.asyncProperty(
         answerArb,
@@ -266,8 +258,21 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
           const view = await show(which);
           let focused = true;
           let foreground: 'active' | 'background' | 'inactive' = 'active';
-          let lastServerClose = -Infinity;
           const wanted = () => focused && foreground === 'active';
+
+          // The pacing as the user would see it: the next pause, and when a dropped stream is due back.
+          let pause = FIRST_REOPEN_PAUSE_MS;
+          let reopenAt: number | undefined;
+          const openedAt = new Map<FakeSocket, number>();
+          // The ticket's claim: live once a tick came, unless its stream was lost since.
+          let ticked = false;
+          let lost = false;
+          let currentOpening: number | undefined;
+          const closedByScreen = () => {
+            pause = FIRST_REOPEN_PAUSE_MS;
+            reopenAt = undefined;
+            currentOpening = undefined;
+          };
 
           let unmounted = false;
           try {
@@ -280,15 +285,28 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
                 (event.kind === 'active' && focused && (which === 'ticket' || foreground !== 'active'));
               switch (event.kind) {
                 case 'serverOpen':
-                  if (socket && socket.readyState === 0) await act(async () => socket.serverOpen());
+                  if (socket && socket.readyState === 0) {
+                    await act(async () => socket.serverOpen());
+                    openedAt.set(socket, Date.now());
+                  }
                   break;
                 case 'tick':
-                  if (socket && socket.readyState === 1) await act(async () => socket.serverSend(TICK));
+                  if (socket && socket.readyState === 1) {
+                    await act(async () => socket.serverSend(TICK));
+                    ticked = true;
+                    lost = false;
+                  }
                   break;
                 case 'serverClose':
                   if (socket) {
                     await act(async () => socket.serverClose());
-                    lastServerClose = Date.now();
+                    const since = openedAt.get(socket);
+                    if (since !== undefined && Date.now() - since >= STEADY_STREAM_MS) {
+                      pause = FIRST_REOPEN_PAUSE_MS;
+                    }
+                    reopenAt = Date.now() + pause;
+                    pause = Math.min(pause * 2, MAX_REOPEN_PAUSE_MS);
+                    lost = true;
                   }
                   break;
                 // Only a user moves between screens, so only while the app is in the foreground.
@@ -296,6 +314,7 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
                   if (focused && foreground === 'active') {
                     await blur(which);
                     focused = false;
+                    closedByScreen();
                   }
                   break;
                 case 'focus':
@@ -308,10 +327,17 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
                 case 'background':
                 case 'inactive':
                   await appState.change(event.kind);
+                  if (event.kind !== 'active' || (opens && which === 'ticket')) closedByScreen();
                   foreground = event.kind;
                   break;
                 case 'answer':
-                  if (server.pendingCount() > 0) await server.answerLate(event.withSocket, event.index);
+                  if (server.pendingCount() > 0) {
+                    const id = await server.answerLate(event.withSocket, event.index);
+                    if (id === currentOpening) {
+                      currentOpening = undefined;
+                      if (!event.withSocket) lost = true;
+                    }
+                  }
                   break;
                 case 'wait':
                   await advance(event.ms);
@@ -320,15 +346,28 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
 
               expect(held().length).toBeLessThanOrEqual(1);
               if (!wanted()) expect(held()).toHaveLength(0);
-              // New openings come from a focus or a return to the foreground, or,
-              // for the chart alone, from its timer after a stream was dropped.
+              // New openings come from a focus or a return to the foreground, or from
+              // the timer, exactly one paced pause after the server dropped the stream.
               const newCalls = server.asked.slice(askedBefore);
-              if (event.kind === 'wait' && newCalls.length > 0) {
-                expect(which).toBe('chart');
-                for (const at of newCalls)
-                  expect(at - lastServerClose).toBeGreaterThanOrEqual(FIRST_REOPEN_PAUSE_MS);
+              if (event.kind === 'wait') {
+                const due = reopenAt !== undefined && reopenAt <= Date.now();
+                expect(newCalls).toEqual(due ? [reopenAt] : []);
+                if (due) reopenAt = undefined;
               } else {
                 expect(newCalls).toHaveLength(opens ? 1 : 0);
+              }
+              for (let id = askedBefore; id < server.asked.length; id++) {
+                currentOpening = server.answers[id] === 'late' ? id : undefined;
+                if (server.answers[id] === 'refuse') lost = true;
+              }
+
+              if (which === 'ticket') {
+                // Also while covered: the header keeps its state for the return.
+                const live = ticked && !lost;
+                const shown = screen.queryByText(live ? '● LIVE' : '○ CLOSED', {
+                  includeHiddenElements: true,
+                });
+                expect(shown).not.toBeNull();
               }
             }
 

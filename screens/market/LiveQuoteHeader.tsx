@@ -1,0 +1,120 @@
+// The live-quote headers of the chart and the order ticket: each keeps its own layout and
+// reads its own tick store, so a tick re-renders the header alone.
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { dollars, twoDecimals } from '../../format/number';
+import { changeLineText, computePriceChange, FLAT_COLOR, RISE_COLOR, type MarketStatus } from './priceTick';
+import { useTickValue, type TickStore } from './tickStore';
+
+/** The change against the previous close, in its colour. */
+export function ChangeLine({
+  price,
+  prevClose,
+  style,
+}: {
+  price: number | null | undefined;
+  prevClose: number | null | undefined;
+  style: StyleProp<TextStyle>;
+}) {
+  const change = computePriceChange(price, prevClose);
+  return <Text style={[style, { color: change.color }]}>{changeLineText(change)}</Text>;
+}
+
+/** What the chart's header shows of the stream. */
+export type ChartQuote = { price?: number; prevClose?: number; status: MarketStatus };
+
+export const ChartQuoteHeader = memo(function ChartQuoteHeader({
+  symbol,
+  quote,
+}: {
+  symbol: string;
+  quote: TickStore<ChartQuote>;
+}) {
+  const { price, prevClose, status } = useTickValue(quote);
+  const hasPrice = price !== undefined;
+  return (
+    <View style={styles.chartHeader}>
+      <Text style={styles.chartSymbol}>{symbol}</Text>
+      <View style={styles.chartPriceRow}>
+        <Text style={styles.chartPrice}>{hasPrice ? dollars(price) : '---'}</Text>
+        {hasPrice && (
+          <View style={[styles.badge, { backgroundColor: status === 'closed' ? FLAT_COLOR : RISE_COLOR }]}>
+            <Text style={styles.badgeText}>{status === 'live' ? 'LIVE' : 'CLOSED'}</Text>
+          </View>
+        )}
+        {hasPrice && <ChangeLine price={price} prevClose={prevClose} style={styles.chartChange} />}
+      </View>
+    </View>
+  );
+});
+
+export type LiveQuote = {
+  price: number | null;
+  bid: number | null;
+  ask: number | null;
+  prev_close: number | null;
+};
+
+/** The ticket's quote; `lost` while its stream is down and no frame has come since. */
+export type TicketQuote = { quote: LiveQuote; status: MarketStatus; lost: boolean };
+
+/** True when the ticket may claim a live market. */
+const isTicketLive = (ticket: TicketQuote) => !ticket.lost && ticket.status === 'live';
+
+export const TicketQuoteHeader = memo(function TicketQuoteHeader({
+  symbol,
+  ticker,
+}: {
+  symbol: string;
+  ticker: TickStore<TicketQuote>;
+}) {
+  const ticket = useTickValue(ticker);
+  const { quote } = ticket;
+  const live = isTicketLive(ticket);
+  return (
+    <View style={styles.ticketHeader}>
+      <View>
+        <Text style={styles.ticketSymbol}>{symbol}</Text>
+        <Text style={styles.ticketStatus}>{live ? '● LIVE' : '○ CLOSED'}</Text>
+      </View>
+      <View style={styles.ticketRight}>
+        <Text style={[styles.ticketPrice, { color: live ? '#1C1C1E' : '#8E8E93' }]}>
+          {quote.price ? dollars(quote.price) : '--'}
+        </Text>
+        <ChangeLine price={quote.price} prevClose={quote.prev_close} style={styles.ticketChange} />
+        <View style={styles.bidAsk}>
+          <Text style={styles.bidAskText}>{`B: ${quote.bid === null ? '--' : twoDecimals(quote.bid)}`}</Text>
+          <Text style={styles.bidAskText}>{`A: ${quote.ask === null ? '--' : twoDecimals(quote.ask)}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chartHeader: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  chartSymbol: { fontSize: 14, color: '#8E8E93', fontWeight: '600' },
+  chartPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  chartPrice: { fontSize: 32, fontWeight: '700', color: '#1C1C1E' },
+  badge: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  chartChange: { marginLeft: 'auto', fontSize: 15, fontWeight: '600' },
+  ticketHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    backgroundColor: '#fff',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D1D1D6',
+  },
+  ticketSymbol: { fontSize: 28, fontWeight: '800', color: '#1C1C1E' },
+  ticketStatus: { fontSize: 12, color: '#8E8E93', marginTop: 4 },
+  ticketRight: { alignItems: 'flex-end' },
+  ticketPrice: { fontSize: 24, fontWeight: '700' },
+  ticketChange: { fontSize: 14, fontWeight: '600', marginTop: 2 },
+  bidAsk: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  bidAskText: { fontSize: 12, color: '#8E8E93' },
+});

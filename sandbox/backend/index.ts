@@ -13,6 +13,7 @@ import { attachPriceStream } from './priceStream';
 import { matchRoute, runRoute, type Reply } from './routes';
 import { seedAccount, seedDemo, type SeedSizes } from './seed';
 import { buildStaticFiles, type StaticFile } from './static';
+import { createStreamSwitch } from './streamSwitch';
 
 export { seedAccount, seedDemo, type SeedSizes } from './seed';
 export { CLOCK_WORDS } from './clock';
@@ -126,6 +127,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   });
 
   const faults = new Faults();
+  const streams = createStreamSwitch();
+
   if (opts.seedDemo) seedDemo(market, DEMO_USER.phone);
   for (const { phone, ...sizes } of opts.seedAccounts ?? []) seedAccount(market, phone, sizes);
 
@@ -163,6 +166,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       market,
       account,
       faults,
+      streams,
       now,
       params: match.params,
       query: new URLSearchParams(queryText),
@@ -202,6 +206,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     verify,
     tickIntervalMs: opts.tickIntervalMs ?? 1000,
     authTimeoutMs: opts.socketAuthTimeoutMs,
+    streams,
   });
 
   await new Promise<void>((resolve, reject) => {

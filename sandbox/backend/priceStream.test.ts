@@ -129,3 +129,47 @@ describe('price stream', () => {
     await expect(open('/ws/price/%E0%A4%A')).rejects.toThrow('HTTP 400');
   });
 });
+
+describe('the outage switch, POST /_local/streams', () => {
+  const switchStreams = async (body: string, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await fetch(`${backend.url}/_local/streams`, { method: 'POST', body, headers });
+    return { status: res.status, body: (await res.json()) as unknown };
+  };
+
+  it('drops every open stream as the network would, refuses new ones, and lets them in again', async () => {
+    const token = await identity.token('+85255550123');
+    const frame = JSON.stringify({ token });
+    const first = await open('/ws/price/AAPL', frame);
+    const second = await open('/ws/price/MSFT', frame);
+    await waitFor(() => first.messages.length >= 1 && second.messages.length >= 1);
+    try {
+      expect(await switchStreams('{"down": true}', token)).toEqual({ status: 200, body: { down: true } });
+      // No closing handshake: the client sees an abnormal closure.
+      expect((await first.closed).code).toBe(1006);
+      expect((await second.closed).code).toBe(1006);
+      await expect(open('/ws/price/AAPL', frame)).rejects.toThrow('HTTP 503');
+    } finally {
+      expect(await switchStreams('{"down": false}', token)).toEqual({ status: 200, body: { down: false } });
+    }
+    const again = await open('/ws/price/AAPL', frame);
+    await waitFor(() => again.messages.length >= 1);
+    again.socket.close();
+  });
+
+  it.each([['{}'], ['{"down": "yes"}'], ['null'], ['[true]']])(
+    'refuses the body %s with 400',
+    async (body) => {
+      const token = await identity.token('+85255550123');
+      expect((await switchStreams(body, token)).status).toBe(400);
+    },
+  );
+
+  it('answers only a signed-in caller, and a refused call leaves the stream up', async () => {
+    expect((await switchStreams('{"down": true}')).status).toBe(401);
+    const s = await open('/ws/price/AAPL', JSON.stringify({ token: await identity.token('+85255550123') }));
+    await waitFor(() => s.messages.length >= 1);
+    s.socket.close();
+  });
+});

@@ -10,6 +10,7 @@ import type { Verifier } from './auth';
 import { HttpError } from './errors';
 import type { Market } from './market';
 import { decodeSegment } from './routes';
+import type { StreamSwitch } from './streamSwitch';
 
 export const POLICY_VIOLATION = 1008;
 
@@ -19,11 +20,14 @@ export interface PriceStreamOptions {
   tickIntervalMs: number;
   /** How long a socket may stay open without sending its token. */
   authTimeoutMs?: number;
+  /** While it is down, every socket is dropped and none is let in. */
+  streams: StreamSwitch;
 }
 
 function refuseUpgrade(socket: Duplex, status: number, detail: string) {
   const body = JSON.stringify({ detail });
-  const reason = status === 404 ? 'Not Found' : 'Bad Request';
+  const reason =
+    { 400: 'Bad Request', 404: 'Not Found', 503: 'Service Unavailable' }[status] ?? 'Bad Request';
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
@@ -48,6 +52,7 @@ export function attachPriceStream(server: Server, opts: PriceStreamOptions) {
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
+    if (opts.streams.isDown()) return refuseUpgrade(socket, 503, 'The price stream is down.');
     const path = (req.url ?? '').split('?')[0];
     const match = /^\/ws\/price\/([^/]+)$/.exec(path);
     if (!match) return refuseUpgrade(socket, 404, 'Not found.');
@@ -59,6 +64,11 @@ export function attachPriceStream(server: Server, opts: PriceStreamOptions) {
     }
     if (!opts.market.hasSymbol(symbol)) return refuseUpgrade(socket, 404, `Symbol not found: ${symbol}`);
     wss.handleUpgrade(req, socket, head, (ws) => stream(ws, symbol));
+  });
+
+  // Dropped without a closing handshake, as when the network fails.
+  opts.streams.whenDown(() => {
+    for (const client of wss.clients) client.terminate();
   });
 
   function stream(ws: WebSocket, symbol: string) {

@@ -24,6 +24,7 @@ import {
 } from './replies';
 import { seedAccount } from './seed';
 import { findStrategy } from './strategies';
+import { switchStreams, type StreamSwitch } from './streamSwitch';
 import { POOL_IDS, TICKERS, type PoolId, type Ticker } from './universe';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -32,6 +33,8 @@ export interface RouteContext {
   market: Market;
   account: Account;
   faults: Faults;
+  /** The price stream's outage switch (tooling). */
+  streams: StreamSwitch;
   now: number;
   /** Path segments as sent (still percent-encoded). */
   params: Record<string, string>;
@@ -229,6 +232,9 @@ route('POST', '/_local/seed', ({ market, account, body }) => {
 
 // Tooling: arms faults on the caller's own account (see faults.ts).
 route('POST', '/_local/faults', ({ account, faults, body }) => faults.arm(account.phone, body()));
+
+// Tooling: drops every price socket and refuses new ones, or lets them in again.
+route('POST', '/_local/streams', ({ streams, body }) => switchStreams(streams, body()));
 
 export type RouteMatch =
   | { kind: 'found'; route: Route; params: Record<string, string> }

@@ -11,7 +11,8 @@ import { after, afterEach } from 'node:test';
 
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
-import { COGNITO_PORT, DEMO_USER, HOST } from '../sandbox/config';
+import { BACKEND_PORT, COGNITO_PORT, DEMO_USER, HOST, cognitoBaseUrl } from '../sandbox/config';
+import { passwordSignIn } from '../sandbox/cognito/testClient';
 import { launchChromium } from '../scripts/chromium';
 import { sandboxPortsState, spawnSandbox } from '../scripts/sandboxProcess';
 import { serveStatic, type StaticServer } from '../scripts/serveStatic';
@@ -175,4 +176,17 @@ export async function readOutbox(phone: string): Promise<string> {
   const latest = codes.at(-1);
   if (!latest) throw new Error(`No code was sent to ${phone}`);
   return latest;
+}
+
+/** Takes the backend's price stream down (every socket dropped, new ones refused) or back up. */
+export async function setPriceStreamDown(down: boolean) {
+  const signedIn = await passwordSignIn(cognitoBaseUrl(), DEMO_USER.phone, DEMO_USER.password);
+  const token: unknown = signedIn.body.AuthenticationResult?.IdToken;
+  if (typeof token !== 'string') throw new Error(`The demo user could not sign in: ${signedIn.status}`);
+  const response = await fetch(`http://${HOST}:${BACKEND_PORT}/_local/streams`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ down }),
+  });
+  if (!response.ok) throw new Error(`The stream switch answered ${response.status}`);
 }

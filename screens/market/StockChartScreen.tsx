@@ -75,16 +75,17 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
   );
 
   const applyTick = useCallback(
-    ({ price, prev_close, status, timestamp }: PriceTick) => {
+    (tick: PriceTick) => {
+      const price = tick.price;
       if (price === undefined) return;
       const shown = live.get();
-      const prevClose = prev_close ?? shown.prevClose;
-      const nextStatus = status ?? shown.status;
-      if (price !== shown.price || prevClose !== shown.prevClose || nextStatus !== shown.status) {
-        live.set({ price, prevClose, status: nextStatus });
+      const prevClose = tick.prev_close ?? shown.prevClose;
+      const status = tick.status ?? shown.status;
+      if (price !== shown.price || prevClose !== shown.prevClose || status !== shown.status) {
+        live.set({ price, prevClose, status });
       }
       if (rangeRef.current === '1D') {
-        chartPoints.set(updateChartData(chartPoints.get(), { price, timestamp }));
+        chartPoints.set(updateChartData(chartPoints.get(), { price, timestamp: tick.timestamp }));
       }
     },
     [live, chartPoints],

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
+import { colors } from '../../ui/theme/colors';
+
 export const ALL_EDGES: Edges = ['top', 'right', 'bottom', 'left'];
 
 type Props = Pick<
@@ -42,7 +44,7 @@ export function AuthPage({ children, edges, statusBarStyle, ...scroll }: Props) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
 });

@@ -5,9 +5,10 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { alertFailure } from './authErrors';
 import { AuthPage } from './AuthPage';
-import { authStyles, DARK_GREEN, FIELD_BOX } from './authStyles';
+import { authStyles, FIELD_BOX } from './authStyles';
 import { PrimaryButton } from './PrimaryButton';
 
 // Shorter texts cannot be a phone number with its country code.
@@ -53,14 +54,14 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
         value={phone}
         onChangeText={setPhone}
         placeholder="+85212345678"
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={colors.fieldPlaceholder}
         keyboardType="phone-pad"
         autoFocus
       />
 
       <PrimaryButton
         title="Send Reset Code"
-        color={DARK_GREEN}
+        color={colors.authPrimary}
         onPress={handleResetRequest}
         disabled={phone.length < MIN_RESET_PHONE_LENGTH}
         disabledLook="dimmed"

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colors } from '../../ui/theme/colors';
 import { FIELD_BOX } from './authStyles';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel'> & { label: string };
@@ -11,7 +12,7 @@ export function LabeledInput({ label, style, ...input }: Props) {
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={colors.fieldPlaceholder}
         style={[styles.input, style]}
         {...input}
       />
@@ -21,6 +22,6 @@ export function LabeledInput({ label, style, ...input }: Props) {
 
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#424242', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.fieldLabel, marginBottom: 6 },
   input: FIELD_BOX,
 });

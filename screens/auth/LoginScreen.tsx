@@ -6,9 +6,10 @@ import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { alertFailure } from './authErrors';
 import { ALL_EDGES, AuthPage } from './AuthPage';
-import { authStyles, DARK_GREEN } from './authStyles';
+import { authStyles } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -77,7 +78,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
       <PrimaryButton
         title="Login"
-        color={DARK_GREEN}
+        color={colors.authPrimary}
         onPress={handleLogin}
         disabled={phone.length === 0 || password.length === 0}
         busy={loading}
@@ -106,6 +107,6 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
   forgot: { marginTop: 20, alignSelf: 'center' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28 },
-  footerText: { color: '#616161', fontSize: 15 },
-  footerLink: { color: DARK_GREEN, fontWeight: 'bold', fontSize: 15 },
+  footerText: { color: colors.authFooterText, fontSize: 15 },
+  footerLink: { color: colors.authPrimary, fontWeight: 'bold', fontSize: 15 },
 });

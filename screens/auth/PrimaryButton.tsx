@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../ui/theme/colors';
+
 type Props = {
   title: string;
   onPress: () => void;
@@ -11,8 +13,6 @@ type Props = {
   disabledLook?: 'pale' | 'dimmed';
   testID?: string;
 };
-
-const PALE_GREEN = '#a5d6a7';
 
 export function PrimaryButton({
   title,
@@ -42,7 +42,11 @@ export function PrimaryButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: pale ? PALE_GREEN : color }, dimmed && styles.dimmed]}
+      style={[
+        styles.button,
+        { backgroundColor: pale ? colors.primaryDisabled : color },
+        dimmed && styles.dimmed,
+      ]}
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>
@@ -52,6 +56,6 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: { borderRadius: 10, paddingVertical: 15, alignItems: 'center', marginTop: 10 },
   dimmed: { opacity: 0.6 },
-  text: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  text: { color: colors.onPrimary, fontSize: 17, fontWeight: 'bold' },
   spinner: { marginTop: 10, paddingVertical: 9 },
 });

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { alertFailure, logFailure } from './authErrors';
 import { ALL_EDGES, AuthPage } from './AuthPage';
-import { authStyles, GREEN } from './authStyles';
+import { authStyles } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -65,7 +66,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
       <PrimaryButton
         title="Sign Up"
-        color={GREEN}
+        color={colors.primary}
         onPress={handleRegister}
         disabled={phone.length === 0 || password.length === 0}
         busy={loading}
@@ -83,6 +84,6 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
 const styles = StyleSheet.create({
   footer: { marginTop: 28, alignSelf: 'center' },
-  footerText: { color: '#616161', fontSize: 15, textAlign: 'center' },
-  footerLink: { color: GREEN, fontWeight: 'bold' },
+  footerText: { color: colors.authFooterText, fontSize: 15, textAlign: 'center' },
+  footerLink: { color: colors.primary, fontWeight: 'bold' },
 });

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { alertFailure, logFailure } from './authErrors';
 import { ALL_EDGES, AuthPage } from './AuthPage';
-import { authStyles, DARK_GREEN } from './authStyles';
+import { authStyles } from './authStyles';
 import { LabeledInput } from './LabeledInput';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -69,7 +70,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
 
       <PrimaryButton
         title="Update Password"
-        color={DARK_GREEN}
+        color={colors.authPrimary}
         onPress={handleUpdatePassword}
         disabled={code.length === 0 || newPassword.length === 0}
         busy={loading}

@@ -12,8 +12,8 @@ import {
 import type { AuthScreenProps } from '../../app/navigation/screenProps';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { alertFailure, errorMessage, errorName } from './authErrors';
-import { GREEN } from './authStyles';
 import { PrimaryButton } from './PrimaryButton';
 
 const CODE_LENGTH = 6;
@@ -78,7 +78,7 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
         value={code}
         onChangeText={setCode}
         placeholder="000000"
-        placeholderTextColor="#c7c7cc"
+        placeholderTextColor={colors.placeholder}
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
         autoFocus
@@ -86,7 +86,7 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
 
       <PrimaryButton
         title="Verify Account"
-        color={GREEN}
+        color={colors.primary}
         onPress={handleVerify}
         busy={verifying}
         testID="verify-button"
@@ -100,7 +100,7 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
         style={styles.resend}
       >
         {resending ? (
-          <ActivityIndicator size="small" color={GREEN} testID="resend-busy" />
+          <ActivityIndicator size="small" color={colors.primary} testID="resend-busy" />
         ) : (
           <Text style={styles.resendText}>Resend Code</Text>
         )}
@@ -110,20 +110,20 @@ export function VerifyCodeScreen({ navigation, route }: AuthScreenProps<'VerifyC
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: '#1C1C1E', marginBottom: 10 },
-  subtitle: { fontSize: 15, color: '#8E8E93', textAlign: 'center', lineHeight: 22, marginBottom: 32 },
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, backgroundColor: colors.surface },
+  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: colors.text, marginBottom: 10 },
+  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 32 },
   code: {
     fontSize: 32,
     fontWeight: 'bold',
     textAlign: 'center',
     letterSpacing: 12,
     borderBottomWidth: 2,
-    borderBottomColor: GREEN,
+    borderBottomColor: colors.primary,
     paddingVertical: 10,
     marginBottom: 28,
-    color: '#1C1C1E',
+    color: colors.text,
   },
   resend: { marginTop: 22, alignSelf: 'center', minHeight: 24, justifyContent: 'center' },
-  resendText: { color: GREEN, fontSize: 16, fontWeight: '600' },
+  resendText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
 });

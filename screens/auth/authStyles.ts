@@ -1,19 +1,17 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-// Two greens on purpose: the sign-up path draws its controls in the lighter one.
-export const DARK_GREEN = '#1b5e20';
-export const GREEN = '#2e7d32';
+import { colors } from '../../ui/theme/colors';
 
 // The labelled fields and the reset request's bare field look alike.
 export const FIELD_BOX = {
   borderWidth: 1,
-  borderColor: '#c8e6c9',
+  borderColor: colors.fieldBorder,
   borderRadius: 10,
   paddingHorizontal: 14,
   paddingVertical: 12,
   fontSize: 16,
-  color: '#212121',
-  backgroundColor: '#fafafa',
+  color: colors.fieldText,
+  backgroundColor: colors.fieldSurface,
 } satisfies TextStyle;
 
 export const authStyles = StyleSheet.create({
@@ -21,11 +19,11 @@ export const authStyles = StyleSheet.create({
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: DARK_GREEN,
+    color: colors.authPrimary,
     marginBottom: 32,
   },
   // A heading with an explanation under it.
-  title: { fontSize: 26, fontWeight: 'bold', color: DARK_GREEN, marginBottom: 10 },
-  subtitle: { fontSize: 15, color: 'gray', lineHeight: 21, marginBottom: 28 },
-  greyLinkText: { color: 'gray', textAlign: 'center', fontSize: 15 },
+  title: { fontSize: 26, fontWeight: 'bold', color: colors.authPrimary, marginBottom: 10 },
+  subtitle: { fontSize: 15, color: colors.authHint, lineHeight: 21, marginBottom: 28 },
+  greyLinkText: { color: colors.authHint, textAlign: 'center', fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asItComes } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 import { PENDING_CANCEL, statusText } from './orderRecords';
 
 /** One element of GET /orders/active, as the backend sent it. */
@@ -42,8 +43,8 @@ export function ActiveOrderCard({ order, onOpen, onCancel }: Props) {
         <View style={styles.details}>
           <View style={styles.titleLine}>
             <Text style={styles.symbol}>{asItComes(order.symbol)}</Text>
-            <View style={[styles.badge, { backgroundColor: isBuy ? '#E8F5E9' : '#FFEBEE' }]}>
-              <Text style={[styles.badgeText, { color: isBuy ? '#2e7d32' : '#c62828' }]}>
+            <View style={[styles.badge, { backgroundColor: isBuy ? colors.buySurface : colors.sellSurface }]}>
+              <Text style={[styles.badgeText, { color: isBuy ? colors.buy : colors.sellLabel }]}>
                 {asItComes(order.action)}
               </Text>
             </View>
@@ -53,18 +54,18 @@ export function ActiveOrderCard({ order, onOpen, onCancel }: Props) {
           </Text>
           <Text style={styles.meta}>
             {`${asItComes(order.timestamp)} • `}
-            <Text style={[styles.status, { color: pendingCancel ? '#d32f2f' : '#f57c00' }]}>
+            <Text style={[styles.status, { color: pendingCancel ? colors.cancelled : colors.pending }]}>
               {status === undefined ? '' : status.toUpperCase()}
             </Text>
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color="#C7C7CC" />
+        <Ionicons name="chevron-forward" size={20} color={colors.iconFaint} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         disabled={cancelDisabled}
         onPress={onCancel}
-        style={[styles.cancel, { backgroundColor: cancelDisabled ? '#E5E5EA' : '#FF3B30' }]}
+        style={[styles.cancel, { backgroundColor: cancelDisabled ? colors.cancelPending : colors.danger }]}
       >
         <Text style={styles.cancelText}>{pendingCancel ? '...' : 'Cancel'}</Text>
       </Pressable>
@@ -78,18 +79,18 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     marginBottom: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   details: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  symbol: { fontSize: 17, fontWeight: 'bold', color: '#1C1C1E' },
+  symbol: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
-  size: { marginTop: 6, fontSize: 15, color: '#1C1C1E' },
-  meta: { marginTop: 4, fontSize: 12, color: '#8E8E93' },
+  size: { marginTop: 6, fontSize: 15, color: colors.text },
+  meta: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   status: { fontWeight: 'bold' },
   cancel: { width: 84, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#fff', fontWeight: 'bold' },
+  cancelText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

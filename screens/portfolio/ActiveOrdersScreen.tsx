@@ -9,6 +9,7 @@ import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
+import { colors } from '../../ui/theme/colors';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
 import { orderDetailOpener } from './orderDetailOpener';
 import { asRecord, recordKey } from './orderRecords';
@@ -113,7 +114,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="document-text-outline" size={64} color="#C7C7CC" />
+            <Ionicons name="document-text-outline" size={64} color={colors.iconFaint} />
             <Text style={styles.emptyText}>No active orders found.</Text>
           </View>
         }
@@ -124,10 +125,10 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  busyText: { marginTop: 12, color: '#8E8E93' },
+  busyText: { marginTop: 12, color: colors.textMuted },
   list: { padding: 16, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#8E8E93' },
+  emptyText: { marginTop: 12, fontSize: 16, color: colors.textMuted },
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asItComes, numberOrUndefined, twoDecimals } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 import { formatToUSTime, type Execution } from './orderRecords';
 import { DETAIL_LINE } from './rowStyles';
 
@@ -23,7 +24,7 @@ export function ExecutionItem({ exec }: { exec: Execution }) {
 
 const styles = StyleSheet.create({
   row: DETAIL_LINE,
-  time: { fontSize: 14, color: '#636366' },
-  fill: { fontSize: 14, fontWeight: '600', color: '#1C1C1E' },
-  commission: { fontSize: 14, color: '#c62828' },
+  time: { fontSize: 14, color: colors.textLabel },
+  fill: { fontSize: 14, fontWeight: '600', color: colors.text },
+  commission: { fontSize: 14, color: colors.debit },
 });

@@ -6,6 +6,7 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
+import { colors } from '../../ui/theme/colors';
 import { orderDetailOpener } from './orderDetailOpener';
 import { asRecord, recordKey } from './orderRecords';
 import { TradeCard, type TradeRecord } from './TradeCard';
@@ -64,9 +65,9 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   spinner: { marginTop: 40 },
   list: { padding: 16, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#8E8E93', textAlign: 'center' },
+  emptyText: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
 });

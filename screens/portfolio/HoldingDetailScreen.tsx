@@ -7,6 +7,7 @@ import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, numericValue, signedDollars } from '../../format/money';
 import { numberOrUndefined, twoDecimals } from '../../format/number';
 import { useLoadFlags } from '../../lib/useLoadFlags';
+import { colors } from '../../ui/theme/colors';
 import { orderDetailOpener } from './orderDetailOpener';
 import { asRecord, formatToUSLocalDate, recordKey } from './orderRecords';
 import { TRADE_ROW_CARD } from './rowStyles';
@@ -70,7 +71,7 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
         style={styles.row}
       >
         <View style={styles.lines}>
-          <Text style={[styles.fill, { color: item.action === 'BUY' ? '#2e7d32' : '#d32f2f' }]}>
+          <Text style={[styles.fill, { color: item.action === 'BUY' ? colors.buy : colors.sell }]}>
             {`${action} ${filled === undefined ? '' : String(filled)} @ $${twoDecimals(average)}`}
           </Text>
           <Text style={styles.costs}>{`Comm: ${costDollars(commission)} | PnL: ${signedDollars(pnl)}`}</Text>
@@ -86,7 +87,7 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
       <Text style={styles.heading}>Trade History: {symbol}</Text>
       {loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color="#2e7d32" testID="logs-spinner" />
+          <ActivityIndicator size="large" color={colors.primary} testID="logs-spinner" />
         </View>
       ) : (
         <FlatList
@@ -106,15 +107,15 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#1C1C1E', padding: 16, paddingBottom: 8 },
+  root: { flex: 1, backgroundColor: colors.listBackground },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, padding: 16, paddingBottom: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
   row: TRADE_ROW_CARD,
   lines: { flex: 1 },
   fill: { fontSize: 16, fontWeight: 'bold' },
-  costs: { marginTop: 4, fontSize: 14, color: '#636366' },
-  date: { marginTop: 4, fontSize: 12, color: '#AEAEB2' },
-  chevron: { fontSize: 24, color: '#C7C7CC', marginLeft: 8 },
-  empty: { fontSize: 16, color: '#8E8E93', textAlign: 'center' },
+  costs: { marginTop: 4, fontSize: 14, color: colors.textLabel },
+  date: { marginTop: 4, fontSize: 12, color: colors.textFaint },
+  chevron: { fontSize: 24, color: colors.iconFaint, marginLeft: 8 },
+  empty: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
 });

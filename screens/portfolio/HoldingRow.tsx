@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dollars, numberOrUndefined, twoDecimals } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 
 /** One element of the portfolio's `holdings`, as the backend sent it. */
 export type Holding = { symbol?: unknown; quantity?: unknown; price?: unknown };
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 8,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  symbol: { fontSize: 16, fontWeight: 'bold', color: '#1C1C1E' },
-  units: { marginTop: 4, color: '#636366' },
-  value: { fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
+  symbol: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  units: { marginTop: 4, color: colors.textLabel },
+  value: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

@@ -9,6 +9,7 @@ import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
+import { colors } from '../../ui/theme/colors';
 import { DetailRow } from './DetailRow';
 import { ExecutionItem } from './ExecutionItem';
 import {
@@ -21,11 +22,6 @@ import {
   type Execution,
   type TradeDetail,
 } from './orderRecords';
-
-const GREEN = '#2e7d32';
-const RED = '#c62828';
-const ORANGE = '#f57c00';
-const INK = '#1C1C1E';
 
 // Only an object is an order; null, arrays and plain values hold none.
 function readDetail(json: unknown): TradeDetail | null {
@@ -41,21 +37,21 @@ function quantityFilled(detail: TradeDetail): { value: string; color: string } {
   const ordered = asItComes(detail.quantity);
   return {
     value: `${filled} / ${ordered === '' ? 'N/A' : ordered}`,
-    color: filled === detail.quantity ? GREEN : INK,
+    color: filled === detail.quantity ? colors.filled : colors.text,
   };
 }
 
 function commissionRow(value: unknown): { value: string; color: string } {
   const amount = numberOrUndefined(value);
   return amount === undefined || amount === 0
-    ? { value: 'Pending', color: INK }
-    : { value: costDollars(amount), color: RED };
+    ? { value: 'Pending', color: colors.text }
+    : { value: costDollars(amount), color: colors.debit };
 }
 
 function pnlRow(value: unknown): { value: string; color: string } {
   const amount = numberOrUndefined(value);
-  if (amount === undefined || amount === 0) return { value: 'Pending', color: INK };
-  return { value: signedDollars(amount), color: amount > 0 ? GREEN : RED };
+  if (amount === undefined || amount === 0) return { value: 'Pending', color: colors.text };
+  return { value: signedDollars(amount), color: amount > 0 ? colors.gain : colors.debit };
 }
 
 function orderIdText(value: unknown): string {
@@ -127,24 +123,31 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
         <View style={styles.header}>
           <View
             testID="status-badge"
-            style={[styles.badge, { backgroundColor: filled ? '#E4F9E9' : '#FFF4E5' }]}
+            style={[styles.badge, { backgroundColor: filled ? colors.filledSurface : colors.pendingSurface }]}
           >
             <Ionicons
               name={filled ? 'checkmark-circle' : 'alert-circle'}
               size={44}
-              color={filled ? GREEN : ORANGE}
+              color={filled ? colors.filled : colors.pending}
             />
           </View>
           <Text style={styles.symbol}>{asItComes(detail.symbol)}</Text>
-          <View style={[styles.sideLabel, { backgroundColor: isBuy ? '#E8F5E9' : '#FFEBEE' }]}>
-            <Text style={[styles.sideText, { color: isBuy ? GREEN : RED }]}>
+          <View
+            style={[styles.sideLabel, { backgroundColor: isBuy ? colors.buySurface : colors.sellSurface }]}
+          >
+            <Text style={[styles.sideText, { color: isBuy ? colors.buy : colors.sellLabel }]}>
               {`${asItComes(detail.action)} ${asItComes(detail.quantity)} SHARES`}
             </Text>
           </View>
         </View>
 
         <Card title="EXECUTION SUMMARY">
-          <DetailRow label="Status" value={status ?? SUBMITTED} color={filled ? GREEN : ORANGE} bold />
+          <DetailRow
+            label="Status"
+            value={status ?? SUBMITTED}
+            color={filled ? colors.filled : colors.pending}
+            bold
+          />
           <DetailRow label="Quantity Filled" value={quantity.value} color={quantity.color} bold />
           <DetailRow label="Avg. Fill Price" value={formatFinancialValue(detail.avg_fill_price)} bold />
           <DetailRow
@@ -197,13 +200,13 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F2F2F7' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F7' },
-  grey: { marginTop: 12, fontSize: 16, color: '#8E8E93' },
+  root: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  grey: { marginTop: 12, fontSize: 16, color: colors.textMuted },
   page: { padding: 16, paddingBottom: 32 },
   header: { alignItems: 'center', marginBottom: 20 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  symbol: { marginTop: 12, fontSize: 32, fontWeight: '800', color: INK },
+  symbol: { marginTop: 12, fontSize: 32, fontWeight: '800', color: colors.text },
   sideLabel: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 6 },
   sideText: { fontSize: 13, fontWeight: 'bold' },
   card: {
@@ -212,9 +215,15 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 2,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5EA' },
-  cardTitle: { fontSize: 12, fontWeight: '700', color: '#8E8E93', letterSpacing: 0.5, marginBottom: 4 },
-  footer: { textAlign: 'center', fontSize: 12, color: '#8E8E93', marginTop: 4 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+  cardTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.textMuted,
+    letterSpacing: 0.5,
+    marginBottom: 4,
+  },
+  footer: { textAlign: 'center', fontSize: 12, color: colors.textMuted, marginTop: 4 },
 });

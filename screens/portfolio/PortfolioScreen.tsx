@@ -10,6 +10,7 @@ import { dollars, numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { asRecord } from './orderRecords';
 import { HoldingRow, type Holding } from './HoldingRow';
 
@@ -79,21 +80,21 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, { backgroundColor: '#2e7d32' }]}
+          style={[styles.button, { backgroundColor: colors.primary }]}
           onPress={() => void syncPortfolio()}
         >
           <Text style={styles.buttonText}>Sync</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, { backgroundColor: '#f57c00' }]}
+          style={[styles.button, { backgroundColor: colors.pending }]}
           onPress={() => navigation.navigate('ActiveOrders')}
         >
           <Text style={styles.buttonText}>Orders</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, { backgroundColor: '#555' }]}
+          style={[styles.button, { backgroundColor: colors.neutralAction }]}
           onPress={() => navigation.navigate('History')}
         >
           <Text style={styles.buttonText}>History</Text>
@@ -126,19 +127,19 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { color: colors.onPrimary, fontWeight: 'bold' },
   summary: {
     margin: 16,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  stocks: { fontSize: 24, fontWeight: 'bold', color: '#1C1C1E' },
-  cash: { marginTop: 6, fontSize: 16, color: '#2e7d32' },
+  stocks: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  cash: { marginTop: 6, fontSize: 16, color: colors.primary },
   spinner: { marginTop: 32 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
-  empty: { textAlign: 'center', marginTop: 32, color: '#8E8E93' },
+  empty: { textAlign: 'center', marginTop: 32, color: colors.textMuted },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asItComes, numberOrUndefined } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 import { statusText } from './orderRecords';
 import { TRADE_ROW_CARD } from './rowStyles';
 
@@ -23,9 +24,9 @@ const RED_STATUSES = ['cancelled', 'inactive', 'expired'];
 
 function statusColour(status: string | undefined): string {
   const word = status?.toLowerCase();
-  if (word === 'filled') return '#2e7d32';
-  if (word !== undefined && RED_STATUSES.includes(word)) return '#d32f2f';
-  return '#f9a825';
+  if (word === 'filled') return colors.filled;
+  if (word !== undefined && RED_STATUSES.includes(word)) return colors.cancelled;
+  return colors.unfinished;
 }
 
 // The fill price once there is one, else the price asked.
@@ -45,7 +46,7 @@ export function TradeCard({ trade, onOpen }: Props) {
         <Text style={styles.time}>{asItComes(trade.timestamp)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.fill, { color: trade.action === 'BUY' ? '#2e7d32' : '#d32f2f' }]}>
+        <Text style={[styles.fill, { color: trade.action === 'BUY' ? colors.buy : colors.sell }]}>
           {`${asItComes(trade.action)} ${asItComes(trade.filled_quantity)}/${asItComes(trade.quantity)}`}
         </Text>
         <Text style={[styles.status, { color: statusColour(status) }]}>
@@ -53,7 +54,7 @@ export function TradeCard({ trade, onOpen }: Props) {
         </Text>
         <Text style={styles.price}>{`${asItComes(trade.order_type)} @ ${shownPrice(trade)}`}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#C7C7CC" />
+      <Ionicons name="chevron-forward" size={20} color={colors.iconFaint} />
     </Pressable>
   );
 }
@@ -61,10 +62,10 @@ export function TradeCard({ trade, onOpen }: Props) {
 const styles = StyleSheet.create({
   card: TRADE_ROW_CARD,
   left: { flex: 1 },
-  symbol: { fontSize: 17, fontWeight: 'bold', color: '#1C1C1E' },
-  time: { marginTop: 4, fontSize: 12, color: '#8E8E93' },
+  symbol: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  time: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   right: { alignItems: 'flex-end', marginRight: 8 },
   fill: { fontWeight: 'bold', fontSize: 15 },
   status: { marginTop: 2, fontSize: 12, fontWeight: '600' },
-  price: { marginTop: 2, fontSize: 12, color: '#8E8E93' },
+  price: { marginTop: 2, fontSize: 12, color: colors.textMuted },
 });

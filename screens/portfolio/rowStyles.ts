@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { colors } from '../../ui/theme/colors';
+
 // Trade rows on the history and holding pages are one card design.
 export const TRADE_ROW_CARD = {
   flexDirection: 'row',
@@ -7,7 +9,7 @@ export const TRADE_ROW_CARD = {
   padding: 14,
   marginBottom: 10,
   borderRadius: 10,
-  backgroundColor: '#fff',
+  backgroundColor: colors.surface,
 } satisfies ViewStyle;
 
 // The order detail's summary lines and fill lines share one look; their card rules them.

@@ -11,6 +11,7 @@ import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
+import { colors } from '../../ui/theme/colors';
 
 /** The members of GET /account/me that the screen reads; any may be missing. */
 type AccountOverview = {
@@ -28,10 +29,6 @@ type AccountOverview = {
 
 const SESSION_EXPIRED = 'Session expired. Please log in again.';
 const FETCH_FAILED = 'Failed to fetch account data';
-
-const RED = '#FF3B30';
-const GREEN = '#4CD964';
-const SECONDARY_VALUE = '#3A3A3C';
 
 const mainRows: [label: string, member: keyof AccountOverview][] = [
   ['Net Liquidation', 'net_liquidation'],
@@ -103,7 +100,7 @@ export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>)
   if (loading && !overview) {
     return (
       <View style={styles.centered} testID="account-loading">
-        <ActivityIndicator size="large" color="#007AFF" />
+        <ActivityIndicator size="large" color={colors.systemTint} />
       </View>
     );
   }
@@ -119,9 +116,11 @@ export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>)
       testID="account-scroll"
     >
       <View style={styles.header}>
-        <Ionicons name="person-circle-outline" size={80} color="#8E8E93" />
+        <Ionicons name="person-circle-outline" size={80} color={colors.textMuted} />
         <View style={styles.gateway}>
-          <View style={[styles.dot, { backgroundColor: connected ? GREEN : RED }]} />
+          <View
+            style={[styles.dot, { backgroundColor: connected ? colors.connected : colors.disconnected }]}
+          />
           <Text style={styles.gatewayText}>{`Gateway: ${connected ? 'Connected' : 'Disconnected'}`}</Text>
         </View>
       </View>
@@ -133,7 +132,7 @@ export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>)
         <SecondaryRow
           label="Accruals"
           value={overview?.accruals}
-          valueColor={accrualsBelowZero ? RED : undefined}
+          valueColor={accrualsBelowZero ? colors.danger : undefined}
         />
         <View style={styles.divider} />
         {mainRows.map(([label, member]) => (
@@ -142,7 +141,7 @@ export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>)
       </View>
 
       <Pressable style={styles.logout} onPress={handleLogout} role="button">
-        <Ionicons name="log-out-outline" size={22} color={RED} />
+        <Ionicons name="log-out-outline" size={22} color={colors.danger} />
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>
 
@@ -155,7 +154,7 @@ function SecondaryRow({ label, value, valueColor }: { label: string; value: unkn
   return (
     <View style={styles.row}>
       <Text style={styles.secondaryLabel}>{label}</Text>
-      <Text style={[styles.secondaryValue, { color: valueColor ?? SECONDARY_VALUE }]}>
+      <Text style={[styles.secondaryValue, { color: valueColor ?? colors.textSecondary }]}>
         {localeDollars(value)}
       </Text>
     </View>
@@ -172,30 +171,30 @@ function MainRow({ label, value }: { label: string; value: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F7' },
-  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
   header: { alignItems: 'center', marginBottom: 20 },
   gateway: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  gatewayText: { fontSize: 15, color: '#3A3A3C', fontWeight: '500' },
+  gatewayText: { fontSize: 15, color: colors.textSecondary, fontWeight: '500' },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardTitle: { fontSize: 13, fontWeight: '700', color: '#8E8E93', letterSpacing: 1, marginBottom: 12 },
+  cardTitle: { fontSize: 13, fontWeight: '700', color: colors.textMuted, letterSpacing: 1, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  secondaryLabel: { fontSize: 14, color: '#8E8E93' },
+  secondaryLabel: { fontSize: 14, color: colors.textMuted },
   secondaryValue: { fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C6C6C8', marginVertical: 10 },
-  mainLabel: { fontSize: 16, color: '#1C1C1E' },
-  mainValue: { fontSize: 16, fontWeight: '700', color: '#1C1C1E' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
+  mainLabel: { fontSize: 16, color: colors.text },
+  mainValue: { fontSize: 16, fontWeight: '700', color: colors.text },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,8 +202,8 @@ const styles = StyleSheet.create({
     marginTop: 28,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  logoutText: { color: RED, fontSize: 17, fontWeight: '600', marginLeft: 8 },
-  failure: { color: RED, textAlign: 'center', marginTop: 16 },
+  logoutText: { color: colors.danger, fontSize: 17, fontWeight: '600', marginLeft: 8 },
+  failure: { color: colors.danger, textAlign: 'center', marginTop: 16 },
 });

@@ -8,9 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DiscoveryScreenProps } from '../../app/navigation/screenProps';
 import { settings } from '../../settings';
+import { colors } from '../../ui/theme/colors';
 import { handleDiscoverApps } from './handleDiscoverApps';
 
-const GREEN = '#2e7d32';
 const content = settings.contact;
 
 type MciName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,7 +41,7 @@ export function ContactUsScreen({ navigation }: DiscoveryScreenProps<'ContactUsS
         {content.services.map((service, index) => (
           <View key={service.serviceTitle} style={styles.serviceCard}>
             <View style={styles.serviceHead}>
-              <MaterialCommunityIcons name={serviceIcons[index]} size={24} color={GREEN} />
+              <MaterialCommunityIcons name={serviceIcons[index]} size={24} color={colors.primary} />
               <Text style={styles.serviceTitle}>{service.serviceTitle}</Text>
             </View>
             <Text style={styles.serviceDesc}>{service.serviceDesc}</Text>
@@ -73,7 +73,7 @@ export function ContactUsScreen({ navigation }: DiscoveryScreenProps<'ContactUsS
             onPress={() => handleDiscoverApps(navigation)}
             role="button"
           >
-            <Ionicons name="apps-outline" size={20} color="#fff" />
+            <Ionicons name="apps-outline" size={20} color={colors.onPrimary} />
             <Text style={styles.discoverText}>Discover our apps</Text>
           </Pressable>
         </View>
@@ -103,7 +103,7 @@ type ContactItemProps =
   | { iconType: 'FontAwesome5'; icon: string };
 
 function ContactIcon(props: ContactItemProps) {
-  const common = { size: 18, color: GREEN };
+  const common = { size: 18, color: colors.primary };
   switch (props.iconType) {
     case 'Entypo':
       return <Entypo name={props.icon} {...common} />;
@@ -133,42 +133,42 @@ function ContactItem({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: colors.contactBackground },
   content: { padding: 20, paddingBottom: 40 },
   header: { marginBottom: 16 },
   tagline: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#8E8E93',
+    color: colors.textMuted,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
-  companyName: { fontSize: 28, fontWeight: '900', color: '#1C1C1E', marginTop: 6 },
-  accent: { width: 48, height: 4, borderRadius: 2, backgroundColor: GREEN, marginTop: 12 },
-  intro: { fontSize: 15, lineHeight: 23, color: '#3A3A3C', marginBottom: 24 },
-  motto: { fontWeight: '700', color: '#1C1C1E' },
+  companyName: { fontSize: 28, fontWeight: '900', color: colors.text, marginTop: 6 },
+  accent: { width: 48, height: 4, borderRadius: 2, backgroundColor: colors.primary, marginTop: 12 },
+  intro: { fontSize: 15, lineHeight: 23, color: colors.textSecondary, marginBottom: 24 },
+  motto: { fontWeight: '700', color: colors.text },
   sectionTitle: {
     fontSize: 13,
     fontWeight: '700',
-    color: '#1C1C1E',
+    color: colors.text,
     letterSpacing: 1,
     textTransform: 'uppercase',
     marginTop: 8,
     marginBottom: 12,
   },
   serviceCard: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.cardBorder,
     padding: 16,
     marginBottom: 12,
   },
   serviceHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  serviceTitle: { fontSize: 16, fontWeight: '700', color: '#1C1C1E', marginLeft: 10, flexShrink: 1 },
-  serviceDesc: { fontSize: 14, lineHeight: 20, color: '#6E6E73' },
+  serviceTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginLeft: 10, flexShrink: 1 },
+  serviceDesc: { fontSize: 14, lineHeight: 20, color: colors.textDescription },
   contactPanel: {
-    backgroundColor: '#F2F4F3',
+    backgroundColor: colors.panel,
     borderRadius: 14,
     paddingVertical: 6,
     marginTop: 0,
@@ -179,27 +179,27 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  contactLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
+  contactLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   multiline: { lineHeight: 22 },
   footer: {
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D1D1D6',
+    borderTopColor: colors.border,
     paddingTop: 20,
   },
-  ownership: { fontSize: 13, color: '#8E8E93', textAlign: 'center', marginBottom: 16 },
+  ownership: { fontSize: 13, color: colors.textMuted, textAlign: 'center', marginBottom: 16 },
   discoverButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: GREEN,
+    backgroundColor: colors.primary,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 22,
   },
-  discoverText: { color: '#fff', fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  discoverText: { color: colors.onPrimary, fontSize: 16, fontWeight: '600', marginLeft: 8 },
 });

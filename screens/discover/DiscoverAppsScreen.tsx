@@ -2,10 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DiscoveryScreenProps } from '../../app/navigation/screenProps';
+import { colors } from '../../ui/theme/colors';
 import { handleDiscoverApps } from './handleDiscoverApps';
 import { NavButton } from './NavButton';
-
-const ACCENT = '#FF9500';
 
 export function DiscoverAppsScreen({ navigation }: DiscoveryScreenProps<'DiscoverApps'>) {
   return (
@@ -14,20 +13,20 @@ export function DiscoverAppsScreen({ navigation }: DiscoveryScreenProps<'Discove
         <NavButton
           iconName="share-social-outline"
           label="Share This App"
-          color={ACCENT}
+          color={colors.discoverIcon}
           onPress={() => navigation.navigate('ShareThisAppScreen')}
         />
         <NavButton
           iconName="rocket-launch-outline"
           iconType="MCI"
           label="Our Other Apps"
-          color={ACCENT}
+          color={colors.discoverIcon}
           onPress={() => handleDiscoverApps(navigation)}
         />
         <NavButton
           iconName="headset-outline"
           label="Contact Us"
-          color={ACCENT}
+          color={colors.discoverIcon}
           onPress={() => navigation.navigate('ContactUsScreen')}
         />
       </ScrollView>
@@ -36,6 +35,6 @@ export function DiscoverAppsScreen({ navigation }: DiscoveryScreenProps<'Discove
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
 });

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../ui/theme/colors';
+
 /** Covers the web view until its page has loaded for the first time. */
 export function LoadingIndicatorView() {
   return (
     <View style={styles.overlay} testID="webview-loading">
-      <ActivityIndicator size="large" color="#0047AB" />
+      <ActivityIndicator size="large" color={colors.webSpinner} />
     </View>
   );
 }
@@ -14,6 +16,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F8FAFC',
+    backgroundColor: colors.webBackground,
   },
 });

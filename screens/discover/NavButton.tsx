@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MaterialCommunityIcons } from '../../ui/icons/subsetIcons';
+import { colors } from '../../ui/theme/colors';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -25,7 +26,7 @@ export function NavButton({ iconName, iconType, label, onPress, color }: NavButt
         <Ionicons name={iconName as IoniconName} size={26} color={color} />
       )}
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color="#C7C7CC" />
+      <Ionicons name="chevron-forward" size={20} color={colors.iconFaint} />
     </Pressable>
   );
 }
@@ -34,16 +35,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingVertical: 18,
     paddingHorizontal: 16,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  label: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '500', color: '#1C1C1E' },
+  label: { flex: 1, marginLeft: 14, fontSize: 17, fontWeight: '500', color: colors.text },
 });

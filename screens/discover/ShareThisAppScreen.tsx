@@ -5,10 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../settings';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { copyLink } from './downloadLink';
 import { shareDownloadLink } from './shareLink';
-
-const GREEN = '#2e7d32';
 
 export function ShareThisAppScreen() {
   // Measured once: a later change of the window's width leaves the picture as it is.
@@ -43,11 +42,11 @@ export function ShareThisAppScreen() {
           </Text>
           <View style={styles.buttons}>
             <Pressable style={[styles.button, styles.shareButton]} onPress={handleNativeShare} role="button">
-              <Ionicons name="share-social" size={18} color="#fff" />
+              <Ionicons name="share-social" size={18} color={colors.onPrimary} />
               <Text style={[styles.buttonText, styles.shareText]}>Share Link</Text>
             </Pressable>
             <Pressable style={[styles.button, styles.copyButton]} onPress={handleCopy} role="button">
-              <Ionicons name="copy-outline" size={18} color={GREEN} />
+              <Ionicons name="copy-outline" size={18} color={colors.primary} />
               <Text style={[styles.buttonText, styles.copyText]}>Copy</Text>
             </Pressable>
           </View>
@@ -58,31 +57,37 @@ export function ShareThisAppScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', padding: 20 },
-  title: { fontSize: 28, fontWeight: '800', color: '#1C1C1E', marginVertical: 16, textAlign: 'center' },
+  title: { fontSize: 28, fontWeight: '800', color: colors.text, marginVertical: 16, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  invite: { fontSize: 15, color: '#3A3A3C', textAlign: 'center', lineHeight: 21, marginBottom: 20 },
+  invite: {
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: 21,
+    marginBottom: 20,
+  },
   qrFrame: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E5E5EA',
+    borderColor: colors.separator,
     borderRadius: 8,
     padding: 8,
     marginBottom: 16,
   },
-  link: { color: GREEN, fontSize: 14, marginBottom: 20, alignSelf: 'stretch', textAlign: 'center' },
+  link: { color: colors.primary, fontSize: 14, marginBottom: 20, alignSelf: 'stretch', textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
   button: {
     flex: 1,
@@ -92,9 +97,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  shareButton: { backgroundColor: GREEN },
-  copyButton: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: GREEN },
+  shareButton: { backgroundColor: colors.primary },
+  copyButton: { backgroundColor: colors.surface, borderWidth: 1.5, borderColor: colors.primary },
   buttonText: { fontSize: 16, fontWeight: '600', marginLeft: 8 },
-  shareText: { color: '#fff' },
-  copyText: { color: GREEN },
+  shareText: { color: colors.onPrimary },
+  copyText: { color: colors.primary },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { DiscoveryScreenProps } from '../../app/navigation/screenProps';
+import { colors } from '../../ui/theme/colors';
 import { LoadingIndicatorView } from './LoadingIndicatorView';
 
 export function WebViewScreen({ route }: DiscoveryScreenProps<'WebViewScreen'>) {
@@ -24,6 +25,6 @@ export function WebViewScreen({ route }: DiscoveryScreenProps<'WebViewScreen'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.webBackground },
   page: { flex: 1 },
 });

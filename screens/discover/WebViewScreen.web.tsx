@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DiscoveryScreenProps } from '../../app/navigation/screenProps';
+import { colors } from '../../ui/theme/colors';
 import { LoadingIndicatorView } from './LoadingIndicatorView';
 
 // The browser build has no native web view; a frame shows the page with the same overlay.
@@ -21,5 +22,5 @@ export function WebViewScreen({ route }: DiscoveryScreenProps<'WebViewScreen'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.webBackground },
 });

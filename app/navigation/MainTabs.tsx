@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { colors } from '../../ui/theme/colors';
 import { getNavigators } from './navigators';
 import type { MainTabsParamList } from './routes';
 import { AccountStack, DiscoveryStack, MarketStack, PortfolioStack } from './stacks';
@@ -21,8 +22,8 @@ export function MainTabs() {
       initialRouteName="Portfolio"
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: '#2e7d32',
-        tabBarInactiveTintColor: 'gray',
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.tabInactive,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={glyphs[route.name][focused ? 0 : 1]} size={size} color={color} />
         ),

@@ -7,6 +7,7 @@ import { RegisterScreen } from '../../screens/auth/RegisterScreen';
 import { ResetPasswordScreen } from '../../screens/auth/ResetPasswordScreen';
 import { VerifyCodeScreen } from '../../screens/auth/VerifyCodeScreen';
 import { useAuth } from '../../session/AuthContext';
+import { colors } from '../../ui/theme/colors';
 import { MainTabs } from './MainTabs';
 import { getNavigators } from './navigators';
 
@@ -16,7 +17,7 @@ export function RootNavigator() {
   if (isLoading) {
     return (
       <View style={styles.loading} testID="startup-spinner">
-        <ActivityIndicator size="large" color="#2e7d32" />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   }
@@ -58,5 +59,5 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 
 /** Draws queued alerts as modal dialogs over the page (browser build only). */
@@ -65,13 +66,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.alertBackdrop,
   },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '85%', maxWidth: 360, elevation: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1C1C1E', marginBottom: 8 },
-  message: { fontSize: 15, color: '#3A3A3C', marginBottom: 12 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: 20,
+    width: '85%',
+    maxWidth: 360,
+    elevation: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textSecondary, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B', textTransform: 'uppercase' },
-  destructive: { color: '#D32F2F' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.alertAction, textTransform: 'uppercase' },
+  destructive: { color: colors.alertDestructive },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 
+import { colors as theme } from '../theme/colors';
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
 
 // react-native-web draws a refresh control as a plain view around the scroll view, so a browser
@@ -10,8 +11,6 @@ type Props = RefreshControlProps & { children?: ReactNode };
 
 const DISC = 40;
 const RESTING_TOP = 16;
-// Android draws the spinner black unless the screen gives it colours.
-const ANDROID_SPINNER = '#000';
 
 export function PullToRefresh({
   refreshing,
@@ -96,7 +95,7 @@ export function PullToRefresh({
   const disc: ViewStyle = {
     transform: [{ translateY: top }],
     opacity: refreshing ? 1 : Math.min(1, distance / PULL_TRIGGER),
-    backgroundColor: progressBackgroundColor ?? '#fff',
+    backgroundColor: progressBackgroundColor ?? theme.surface,
   };
 
   return (
@@ -104,7 +103,7 @@ export function PullToRefresh({
       {children}
       {shown ? (
         <View pointerEvents="none" style={[styles.disc, disc]} testID="pull-to-refresh">
-          <ActivityIndicator color={colors?.[0] ?? ANDROID_SPINNER} />
+          <ActivityIndicator color={colors?.[0] ?? theme.refreshSpinner} />
         </View>
       ) : null}
     </View>
@@ -138,6 +137,6 @@ const styles = StyleSheet.create({
     borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 4px ${theme.refreshDiscShadow}`,
   },
 });

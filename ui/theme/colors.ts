@@ -184,7 +184,7 @@ export const colors = {
   alertAction: palette.teal700,
   /** A button that cannot be pressed (order ticket). */
   disabled: palette.systemGrey3,
-  /** An order's cancel button while its cancel is pending. */
+  /** An order's cancel button while it cannot be pressed (a cancel is pending). */
   cancelPending: palette.systemGrey5,
   /** A chip's selection when its row gives none of its own; the account's first-load spinner. */
   systemTint: palette.systemBlue,

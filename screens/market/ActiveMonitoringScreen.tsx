@@ -9,6 +9,7 @@ import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
+import { colors } from '../../ui/theme/colors';
 import {
   isAutoPurge,
   livePricesFrom,
@@ -21,7 +22,6 @@ import {
 import { TargetCard } from './TargetCard';
 import { statusTraits } from './targetStatus';
 
-const GREEN = '#2e7d32';
 const NO_PRICES: LivePrices = new Map();
 
 /** The trading bot's active targets: lifecycle, position, live PnL, auto-purge rule, removal. */
@@ -153,7 +153,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
     <View style={styles.root}>
       {loading && !refreshing ? (
         <View style={styles.banner}>
-          <ActivityIndicator size="small" color={GREEN} />
+          <ActivityIndicator size="small" color={colors.primary} />
           <Text style={styles.bannerText}>Updating surveillance targets...</Text>
         </View>
       ) : null}
@@ -167,14 +167,14 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={() => void fetchActiveTargets(true)}
-            colors={[GREEN]}
-            tintColor={GREEN}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
           />
         }
         ListEmptyComponent={
           showEmpty ? (
             <View style={styles.empty}>
-              <Ionicons name="eye-off-outline" size={48} color="#bdbdbd" />
+              <Ionicons name="eye-off-outline" size={48} color={colors.iconEmpty} />
               <Text style={styles.emptyText}>No stocks currently under surveillance.</Text>
             </View>
           ) : null
@@ -185,17 +185,17 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
-    backgroundColor: '#e8f5e9',
+    backgroundColor: colors.primaryTint,
   },
-  bannerText: { marginLeft: 8, color: GREEN, fontSize: 13, fontWeight: '600' },
+  bannerText: { marginLeft: 8, color: colors.primary, fontSize: 13, fontWeight: '600' },
   content: { paddingBottom: 16 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { marginTop: 12, color: '#757575', fontSize: 15, textAlign: 'center' },
+  emptyText: { marginTop: 12, color: colors.textNote, fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../ui/icons/subsetIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/theme/colors';
 import { marketPriceText, symbolOf, type BulkPrice } from './marketRecords';
 
 type Props = {
@@ -38,7 +39,7 @@ export function MarketCard({ record, tag, onOpen, onLongPress, onSnipe }: Props)
       <View style={styles.right}>
         <Text style={styles.price}>{marketPriceText(record)}</Text>
         <Pressable style={styles.snipe} onPress={act(onSnipe)} accessibilityRole="button">
-          <MaterialCommunityIcons name="robot-industrial" size={14} color="#fff" />
+          <MaterialCommunityIcons name="robot-industrial" size={14} color={colors.onPrimary} />
           <Text style={styles.snipeText}>SNIPE</Text>
         </Pressable>
       </View>
@@ -51,38 +52,38 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     marginHorizontal: 16,
     marginBottom: 10,
     padding: 16,
     borderRadius: 12,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   left: { flexShrink: 1, alignItems: 'flex-start' },
-  symbol: { fontSize: 20, fontWeight: 'bold', color: '#1a1a1a' },
+  symbol: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong },
   tag: {
     marginTop: 6,
-    backgroundColor: '#e3f2fd',
+    backgroundColor: colors.tagSurface,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  tagText: { fontSize: 10, fontWeight: '700', color: '#1976d2' },
+  tagText: { fontSize: 10, fontWeight: '700', color: colors.secondaryAction },
   right: { alignItems: 'flex-end' },
-  price: { fontSize: 18, fontWeight: '700', color: '#1a1a1a' },
+  price: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
   snipe: {
     marginTop: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#1a1a1a',
+    backgroundColor: colors.snipeAction,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  snipeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  snipeText: { color: colors.onPrimary, fontSize: 12, fontWeight: '800' },
 });

@@ -15,6 +15,7 @@ import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { encodeSymbol } from '../../format/symbolPath';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import {
   asQuote,
   detailMessage,
@@ -116,7 +117,7 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
         value={entry}
         onChangeText={setEntry}
         placeholder="AAPL"
-        placeholderTextColor="#ccc"
+        placeholderTextColor={colors.searchPlaceholder}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
@@ -133,7 +134,7 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
         accessibilityLabel="Get Real-Time Price"
       >
         {busy ? (
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color={colors.onPrimary} />
         ) : (
           <Text style={styles.buttonText}>Get Real-Time Price</Text>
         )}
@@ -153,31 +154,31 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, alignItems: 'center', padding: 24 },
   quoteBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#f1f8e9',
+    backgroundColor: colors.quoteSurface,
     borderRadius: 16,
     paddingVertical: 28,
     paddingHorizontal: 16,
     marginBottom: 32,
   },
-  quoteBoxIdle: { backgroundColor: '#f5f5f5' },
-  name: { fontSize: 16, color: '#555', marginBottom: 6 },
-  price: { fontSize: 40, fontWeight: '800', color: '#2e7d32' },
-  hint: { marginTop: 6, fontSize: 12, color: '#777' },
-  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 8 },
+  quoteBoxIdle: { backgroundColor: colors.listBackground },
+  name: { fontSize: 16, color: colors.textDim, marginBottom: 6 },
+  price: { fontSize: 40, fontWeight: '800', color: colors.primary },
+  hint: { marginTop: 6, fontSize: 12, color: colors.textSearchHint },
+  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 8 },
   input: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.searchBorder,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 18,
-    color: '#1a1a1a',
+    color: colors.textStrong,
     marginBottom: 20,
   },
   button: {
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     marginBottom: 12,
   },
-  searchButton: { backgroundColor: '#2e7d32' },
+  searchButton: { backgroundColor: colors.primary },
   buttonBusy: { opacity: 0.8 },
-  addButton: { backgroundColor: '#455a64' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  addButton: { backgroundColor: colors.addAction },
+  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { apiRequest } from '../../api/client';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { promoteSymbol, recordList, type TechnicalScannerSignal } from './marketRecords';
 import { TechnicalSignalCard } from './TechnicalSignalCard';
 
@@ -55,7 +56,7 @@ export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="#2e7d32" testID="scanner-loading" />
+        <ActivityIndicator size="large" color={colors.primary} testID="scanner-loading" />
       </View>
     );
   }
@@ -79,8 +80,13 @@ export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6f8' },
+  root: { flex: 1, backgroundColor: colors.marketBackground },
   content: { paddingBottom: 24, flexGrow: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f6f8' },
-  empty: { textAlign: 'center', color: '#888', marginTop: 40, paddingHorizontal: 24 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.marketBackground,
+  },
+  empty: { textAlign: 'center', color: colors.textHint, marginTop: 40, paddingHorizontal: 24 },
 });

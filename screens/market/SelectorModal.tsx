@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/theme/colors';
 import type { SelectorOption } from './marketRecords';
 
 export type PickerType = 'pool' | 'strategy';
@@ -29,7 +30,7 @@ export function SelectorModal({ visible, type, options, selectedId, onSelect, on
           <View style={styles.titleRow}>
             <Text style={styles.title}>Select {type === 'pool' ? 'Universe' : 'Strategy'}</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-              <Ionicons name="close" size={24} color="#333" />
+              <Ionicons name="close" size={24} color={colors.iconDark} />
             </Pressable>
           </View>
           <ScrollView style={styles.rows}>
@@ -45,7 +46,7 @@ export function SelectorModal({ visible, type, options, selectedId, onSelect, on
                   testID="picker-option"
                 >
                   <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option.label}</Text>
-                  {selected ? <Ionicons name="checkmark-circle" size={20} color="#2e7d32" /> : null}
+                  {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
                 </Pressable>
               );
             })}
@@ -59,7 +60,7 @@ export function SelectorModal({ visible, type, options, selectedId, onSelect, on
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.pickerBackdrop,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
@@ -68,12 +69,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '70%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 20,
   },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textStrong },
   rows: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
   },
-  rowSelected: { backgroundColor: '#e8f5e9' },
-  rowText: { fontSize: 16, color: '#333' },
-  rowTextSelected: { fontWeight: 'bold', color: '#2e7d32' },
+  rowSelected: { backgroundColor: colors.primaryTint },
+  rowText: { fontSize: 16, color: colors.textBody },
+  rowTextSelected: { fontWeight: 'bold', color: colors.primary },
 });

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asItComes, dollars, twoDecimals } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 import {
   averagePrice,
   isAutoPurge,
@@ -14,11 +15,6 @@ import {
 import { targetPnl } from './targetPnl';
 import { statusTraits, type TargetStatusTraits } from './targetStatus';
 import { formatToNewYorkTime } from './targetTime';
-
-const GAIN = '#2e7d32';
-const LOSS = '#d32f2f';
-const PURGE_INK = '#e65100';
-const KEPT_INK = '#475569';
 
 type Props = {
   target: ActiveTarget;
@@ -50,7 +46,7 @@ export const TargetCard = memo(function TargetCard({ target, livePrice, onOpen, 
               <ActivityIndicator
                 testID="in-flight-spinner"
                 size="small"
-                color="#fff"
+                color={colors.onPrimary}
                 style={styles.badgeSpinner}
               />
             ) : null}
@@ -79,7 +75,11 @@ export const TargetCard = memo(function TargetCard({ target, livePrice, onOpen, 
         style={styles.remove}
         hitSlop={8}
       >
-        <Ionicons name="close-circle-outline" size={26} color={removable ? LOSS : '#e2e8f0'} />
+        <Ionicons
+          name="close-circle-outline"
+          size={26}
+          color={removable ? colors.remove : colors.removeDisabled}
+        />
       </Pressable>
     </View>
   );
@@ -121,7 +121,7 @@ function PositionView({ target, livePrice }: { target: ActiveTarget; livePrice: 
           </Text>
           {pnl ? (
             <Text
-              style={[styles.pnl, { color: pnl.gain ? GAIN : LOSS }]}
+              style={[styles.pnl, { color: pnl.gain ? colors.gain : colors.loss }]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.75}
@@ -179,7 +179,7 @@ function LifecycleCell({
 }
 
 function RuleLabel({ autoPurge }: { autoPurge: boolean }) {
-  const ink = autoPurge ? PURGE_INK : KEPT_INK;
+  const ink = autoPurge ? colors.autoPurge : colors.kept;
   return (
     <View style={styles.ruleLabel}>
       <Ionicons name={autoPurge ? 'flash' : 'refresh-outline'} size={14} color={ink} />
@@ -192,20 +192,20 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     marginHorizontal: 12,
     marginTop: 10,
     padding: 12,
     borderRadius: 10,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   info: { flex: 1, minWidth: 0 },
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  symbol: { fontSize: 18, fontWeight: '700', color: '#1a1a1a', marginRight: 8 },
+  symbol: { fontSize: 18, fontWeight: '700', color: colors.textStrong, marginRight: 8 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,16 +216,16 @@ const styles = StyleSheet.create({
     minWidth: 24,
   },
   badgeSpinner: { transform: [{ scale: 0.6 }], marginRight: 2, width: 14, height: 14 },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.onPrimary, fontSize: 11, fontWeight: '700' },
   columns: { flexDirection: 'row' },
   column: { flex: 1, minWidth: 0, paddingRight: 6 },
   // The PnL line is the longest; give it the wider half.
   liveColumn: { flex: 1.4 },
-  line: { fontSize: 13, color: '#333', marginTop: 2 },
+  line: { fontSize: 13, color: colors.textBody, marginTop: 2 },
   bold: { fontWeight: '700' },
   pnl: { fontSize: 13, fontWeight: '700', marginTop: 2 },
-  muted: { fontSize: 12, color: '#757575', fontStyle: 'italic', marginTop: 2 },
-  waiting: { fontSize: 13, color: '#9e9e9e', fontStyle: 'italic' },
+  muted: { fontSize: 12, color: colors.textNote, fontStyle: 'italic', marginTop: 2 },
+  waiting: { fontSize: 13, color: colors.textWaiting, fontStyle: 'italic' },
   cell: {
     width: 92,
     minHeight: 48,
@@ -235,10 +235,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  purgeCell: { backgroundColor: '#fff8e1' },
-  keptCell: { backgroundColor: '#fafafa' },
+  purgeCell: { backgroundColor: colors.autoPurgeSurface },
+  keptCell: { backgroundColor: colors.keptSurface },
   ruleLabel: { flexDirection: 'row', alignItems: 'center' },
   ruleText: { fontSize: 12, fontWeight: '700', marginLeft: 3 },
-  cellHint: { fontSize: 10, color: '#757575', marginTop: 2 },
+  cellHint: { fontSize: 10, color: colors.textNote, marginTop: 2 },
   remove: { paddingLeft: 8, paddingVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberOrUndefined } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 import { symbolOf, type TechnicalScannerSignal } from './marketRecords';
 
 type Props = {
@@ -57,24 +58,24 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     marginHorizontal: 16,
     marginTop: 12,
     padding: 16,
     borderRadius: 12,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   info: { flex: 1, paddingRight: 8 },
-  symbol: { fontSize: 20, fontWeight: 'bold', color: '#1a1a1a' },
-  indicators: { marginTop: 4, fontSize: 13, color: '#2e7d32', fontWeight: '600' },
-  close: { marginTop: 2, fontSize: 12, color: '#888' },
+  symbol: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong },
+  indicators: { marginTop: 4, fontSize: 13, color: colors.primary, fontWeight: '600' },
+  close: { marginTop: 2, fontSize: 12, color: colors.textHint },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  chart: { backgroundColor: '#1976d2' },
-  promote: { backgroundColor: '#2e7d32' },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  chart: { backgroundColor: colors.secondaryAction },
+  promote: { backgroundColor: colors.primary },
+  buttonText: { color: colors.onPrimary, fontWeight: '700', fontSize: 13 },
 });

@@ -19,6 +19,7 @@ import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { asItComes } from '../../format/number';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
+import { colors } from '../../ui/theme/colors';
 import { TicketQuoteHeader, type LiveQuote, type TicketQuote } from './LiveQuoteHeader';
 import { readLimitPrice, readShares } from './orderNumbers';
 import { alertOutcomeUnknown } from './outcomeUnknownAlert';
@@ -61,15 +62,22 @@ type CompactChipProps = {
   activeColor?: string;
 };
 
-export function CompactChip({ label, selected, onSelect, activeColor = '#007AFF' }: CompactChipProps) {
+export function CompactChip({
+  label,
+  selected,
+  onSelect,
+  activeColor = colors.systemTint,
+}: CompactChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onSelect}
-      style={[styles.chip, { backgroundColor: selected ? activeColor : '#F2F2F7' }]}
+      style={[styles.chip, { backgroundColor: selected ? activeColor : colors.chipSurface }]}
     >
-      <Text style={[styles.chipText, { color: selected ? '#FFF' : '#8E8E93' }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.textMuted }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -229,7 +237,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                 options={ORDER_TYPES}
                 value={orderType}
                 onChange={selectOrderType}
-                activeColor="#2e7d32"
+                activeColor={colors.primary}
               />
               <View style={styles.switchRow}>
                 <View style={styles.switchText}>
@@ -241,7 +249,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                   value={outsideRth}
                   onValueChange={setOutsideRth}
                   disabled={orderType === 'MARKET'}
-                  trackColor={{ false: '#D1D1D6', true: '#34C759' }}
+                  trackColor={{ false: colors.switchOff, true: colors.switchOn }}
                 />
               </View>
               <Text style={styles.label}>TIME IN FORCE</Text>
@@ -249,7 +257,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                 options={TIMES_IN_FORCE}
                 value={timeInForce}
                 onChange={setTimeInForce}
-                activeColor="#5856D6"
+                activeColor={colors.timeInForce}
               />
             </View>
 
@@ -262,7 +270,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                   value={sharesText}
                   onChangeText={setSharesText}
                   placeholder="0"
-                  placeholderTextColor="#C7C7CC"
+                  placeholderTextColor={colors.placeholder}
                   keyboardType="number-pad"
                   returnKeyType="done"
                 />
@@ -276,7 +284,7 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
                     value={limitPriceText}
                     onChangeText={setLimitPriceText}
                     placeholder="0.00"
-                    placeholderTextColor="#C7C7CC"
+                    placeholderTextColor={colors.placeholder}
                     keyboardType="decimal-pad"
                     returnKeyType="done"
                   />
@@ -287,14 +295,14 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
             <View style={styles.actions}>
               <OrderButton
                 label="BUY"
-                color="#2e7d32"
+                color={colors.buy}
                 disabled={ordersBlocked}
                 busy={submitting}
                 onPress={() => executeTrade('BUY')}
               />
               <OrderButton
                 label="SELL"
-                color="#D32F2F"
+                color={colors.sell}
                 disabled={ordersBlocked}
                 busy={submitting}
                 onPress={() => executeTrade('SELL')}
@@ -325,38 +333,38 @@ function OrderButton({ label, color, disabled, busy, onPress }: OrderButtonProps
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.orderButton, { backgroundColor: disabled ? '#C7C7CC' : color }]}
+      style={[styles.orderButton, { backgroundColor: disabled ? colors.disabled : color }]}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.orderText}>{label}</Text>}
+      {busy ? <ActivityIndicator color={colors.onPrimary} /> : <Text style={styles.orderText}>{label}</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F7' },
+  screen: { flex: 1, backgroundColor: colors.background },
   formArea: { flex: 1 },
   form: { padding: 16, gap: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
-  label: { fontSize: 12, fontWeight: '700', color: '#8E8E93', marginBottom: 8 },
+  card: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
+  label: { fontSize: 12, fontWeight: '700', color: colors.textMuted, marginBottom: 8 },
   chipRow: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   chip: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
   chipText: { fontWeight: '700', fontSize: 13 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   switchText: { flex: 1 },
-  switchTitle: { fontSize: 15, fontWeight: '600', color: '#1C1C1E' },
-  switchSubtitle: { fontSize: 12, color: '#8E8E93' },
+  switchTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  switchSubtitle: { fontSize: 12, color: colors.textMuted },
   fieldRow: { flexDirection: 'row', gap: 12 },
   field: { flex: 1 },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D1D6',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 18,
-    color: '#1C1C1E',
+    color: colors.text,
   },
   actions: { flexDirection: 'row', gap: 12 },
   orderButton: { flex: 1, paddingVertical: 16, borderRadius: 10, alignItems: 'center' },
-  orderText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  orderText: { color: colors.onPrimary, fontWeight: '700', fontSize: 16 },
 });

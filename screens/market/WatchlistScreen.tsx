@@ -11,6 +11,7 @@ import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
+import { colors } from '../../ui/theme/colors';
 import { MarketCard } from './MarketCard';
 import {
   promoteSymbol,
@@ -27,7 +28,6 @@ import {
 } from './marketRecords';
 import { SelectorModal, type PickerType } from './SelectorModal';
 
-const GREEN = '#2e7d32';
 const NO_STRATEGY: SelectorOption = { id: '', label: 'Loading strategies...' };
 
 const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
@@ -179,7 +179,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
     <View style={styles.header}>
       {loading && !refreshing ? (
         <View style={styles.banner}>
-          <ActivityIndicator size="small" color={GREEN} />
+          <ActivityIndicator size="small" color={colors.primary} />
           <Text style={styles.bannerText}>Updating market data...</Text>
         </View>
       ) : null}
@@ -193,7 +193,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
           onPress={() => navigation.navigate('ActiveMonitoring')}
           accessibilityRole="button"
         >
-          <MaterialCommunityIcons name="target" size={18} color="#fff" />
+          <MaterialCommunityIcons name="target" size={18} color={colors.onPrimary} />
           <Text style={styles.sniperText}>Sniper</Text>
         </Pressable>
       </View>
@@ -232,7 +232,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
                 <Text style={styles.boxValue} numberOfLines={1}>
                   {selectedPool.label}
                 </Text>
-                <Ionicons name="chevron-down" size={16} color="#555" />
+                <Ionicons name="chevron-down" size={16} color={colors.textDim} />
               </View>
             </Pressable>
             <Pressable
@@ -246,12 +246,12 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
                 <Text style={styles.boxValue} numberOfLines={1} ellipsizeMode="tail">
                   {selectedStrategy.label}
                 </Text>
-                <Ionicons name="chevron-down" size={16} color="#555" />
+                <Ionicons name="chevron-down" size={16} color={colors.textDim} />
               </View>
             </Pressable>
           </View>
           <Pressable style={styles.run} onPress={() => runScanner(false)} accessibilityRole="button">
-            <Ionicons name="search" size={18} color="#fff" />
+            <Ionicons name="search" size={18} color={colors.onPrimary} />
             <Text style={styles.runText}>RUN SCANNER</Text>
           </Pressable>
         </View>
@@ -264,7 +264,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
             accessibilityLabel="Add ticker"
             hitSlop={8}
           >
-            <Ionicons name="add-circle" size={30} color={GREEN} />
+            <Ionicons name="add-circle" size={30} color={colors.primary} />
           </Pressable>
         </View>
       )}
@@ -315,8 +315,8 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
           <PullToRefresh
             refreshing={refreshing}
             onRefresh={handleRefresh}
-            colors={[GREEN]}
-            tintColor={GREEN}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
           />
         }
         contentContainerStyle={styles.content}
@@ -327,7 +327,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f6f8' },
+  root: { flex: 1, backgroundColor: colors.marketBackground },
   content: { paddingBottom: 24 },
   header: { marginBottom: 14 },
   banner: {
@@ -335,10 +335,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#e8f5e9',
+    backgroundColor: colors.primaryTint,
     paddingVertical: 8,
   },
-  bannerText: { color: GREEN, fontSize: 13, fontWeight: '600' },
+  bannerText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
   brandRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -347,53 +347,53 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 12,
   },
-  brand: { fontSize: 11, fontWeight: '900', color: GREEN, letterSpacing: 1 },
-  title: { fontSize: 26, fontWeight: '800', color: '#1a1a1a' },
+  brand: { fontSize: 11, fontWeight: '900', color: colors.primary, letterSpacing: 1 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.textStrong },
   sniper: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#c62828',
+    backgroundColor: colors.sniperAction,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  sniperText: { color: '#fff', fontWeight: '700' },
+  sniperText: { color: colors.onPrimary, fontWeight: '700' },
   segments: {
     flexDirection: 'row',
     marginHorizontal: 16,
-    backgroundColor: '#e6e8eb',
+    backgroundColor: colors.segmentTrack,
     borderRadius: 10,
     padding: 4,
   },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
   segmentCurrent: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  segmentText: { color: '#888', fontWeight: '600' },
-  segmentTextCurrent: { color: GREEN },
+  segmentText: { color: colors.textHint, fontWeight: '600' },
+  segmentTextCurrent: { color: colors.primary },
   boxes: { flexDirection: 'row', gap: 10, marginHorizontal: 16, marginTop: 14 },
-  box: { flex: 1, backgroundColor: '#fff', borderRadius: 10, padding: 12 },
-  boxLabel: { fontSize: 10, fontWeight: '700', color: '#888', marginBottom: 4 },
+  box: { flex: 1, backgroundColor: colors.surface, borderRadius: 10, padding: 12 },
+  boxLabel: { fontSize: 10, fontWeight: '700', color: colors.textHint, marginBottom: 4 },
   boxValueRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  boxValue: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1a1a1a' },
+  boxValue: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.textStrong },
   run: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#1976d2',
+    backgroundColor: colors.secondaryAction,
     borderRadius: 10,
     marginHorizontal: 16,
     marginTop: 10,
     paddingVertical: 14,
   },
-  runText: { color: '#fff', fontWeight: '800', letterSpacing: 1 },
+  runText: { color: colors.onPrimary, fontWeight: '800', letterSpacing: 1 },
   hintRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -401,6 +401,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 14,
   },
-  hint: { color: '#888', fontStyle: 'italic', flexShrink: 1 },
-  empty: { textAlign: 'center', color: '#888', marginTop: 40, paddingHorizontal: 24 },
+  hint: { color: colors.textHint, fontStyle: 'italic', flexShrink: 1 },
+  empty: { textAlign: 'center', color: colors.textHint, marginTop: 40, paddingHorizontal: 24 },
 });

@@ -1,4 +1,5 @@
 import { numberOrUndefined, twoDecimals } from '../../format/number';
+import { colors } from '../../ui/theme/colors';
 
 /** "live" and "closed" are the words the stream uses; other words are held as they come. */
 export type MarketStatus = string;
@@ -14,9 +15,9 @@ export type PriceTick = {
   ask?: number;
 };
 
-export const RISE_COLOR = '#2e7d32';
-export const FALL_COLOR = '#D32F2F';
-export const FLAT_COLOR = '#8E8E93';
+// Older names of two change-line colours, still read by the live quote header and the chart.
+export const RISE_COLOR = colors.rise;
+export const FLAT_COLOR = colors.flat;
 
 function nonZero(value: unknown): number | undefined {
   const n = numberOrUndefined(value);
@@ -66,7 +67,7 @@ export function computePriceChange(
   prevClose: number | null | undefined,
 ): PriceChange {
   if (price == null || prevClose == null || price === 0 || prevClose === 0) {
-    return { amt: '0.00', pct: '0.00', color: FLAT_COLOR };
+    return { amt: '0.00', pct: '0.00', color: colors.flat };
   }
   const difference = price - prevClose;
   const percent = (difference / prevClose) * 100;
@@ -74,7 +75,7 @@ export function computePriceChange(
   return {
     amt: sign + twoDecimals(difference),
     pct: sign + twoDecimals(percent) + '%',
-    color: difference > 0 ? RISE_COLOR : difference < 0 ? FALL_COLOR : FLAT_COLOR,
+    color: difference > 0 ? colors.rise : difference < 0 ? colors.fall : colors.flat,
   };
 }
 

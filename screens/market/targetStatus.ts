@@ -1,3 +1,5 @@
+import { colors } from '../../ui/theme/colors';
+
 /** How the card treats one of the bot's lifecycle words. */
 export type TargetStatusTraits = {
   /** Badge colour. */
@@ -14,42 +16,42 @@ export type TargetStatusTraits = {
 
 const TARGET_STATUS = {
   MONITORING: {
-    color: '#ed6c02',
+    color: colors.targetMonitoring,
     holdsPosition: false,
     inFlight: false,
     showsSignalPrice: false,
     showsSystemRule: true,
   },
   BUYING: {
-    color: '#0288d1',
+    color: colors.targetBuying,
     holdsPosition: false,
     inFlight: true,
     showsSignalPrice: true,
     showsSystemRule: false,
   },
   BOUGHT: {
-    color: '#2e7d32',
+    color: colors.targetBought,
     holdsPosition: true,
     inFlight: false,
     showsSignalPrice: false,
     showsSystemRule: false,
   },
   PARTIAL_BUY: {
-    color: '#1b5e20',
+    color: colors.targetPartialBuy,
     holdsPosition: true,
     inFlight: false,
     showsSignalPrice: false,
     showsSystemRule: false,
   },
   SELLING: {
-    color: '#d32f2f',
+    color: colors.targetSelling,
     holdsPosition: true,
     inFlight: true,
     showsSignalPrice: false,
     showsSystemRule: false,
   },
   PARTIAL_SELL: {
-    color: '#b71c1c',
+    color: colors.targetPartialSell,
     holdsPosition: true,
     inFlight: false,
     showsSignalPrice: false,
@@ -60,7 +62,7 @@ const TARGET_STATUS = {
 export type TargetStatus = keyof typeof TARGET_STATUS;
 
 const OTHER_STATUS: TargetStatusTraits = {
-  color: '#757575',
+  color: colors.targetUnknown,
   holdsPosition: false,
   inFlight: false,
   showsSignalPrice: false,

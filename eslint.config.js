@@ -37,6 +37,20 @@ const networkOutsideClient = [
   },
 ];
 
+// Colours are named once, in ui/theme/colors.ts; app code uses those names.
+const PALETTE_FILE = 'ui/theme/colors.ts';
+const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
+const hexColourOutsidePalette = [
+  {
+    selector: `Literal[value=${HEX_COLOUR}]`,
+    message: `Name the colour in ${PALETTE_FILE} and use it from \`colors\`.`,
+  },
+  {
+    selector: `TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${HEX_COLOUR}]`,
+    message: `Name the colour in ${PALETTE_FILE} and use it from \`colors\`.`,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -62,7 +76,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...boundaryZones, localProfileZone] }],
-      'no-restricted-syntax': ['error', ...networkOutsideClient],
+      'no-restricted-syntax': ['error', ...networkOutsideClient, ...hexColourOutsidePalette],
     },
   },
   {
@@ -72,7 +86,19 @@ module.exports = defineConfig([
   {
     // The backend client, and the version manifest (public storage, not the backend).
     files: ['api/**', 'app/versionGate.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...hexColourOutsidePalette] },
+  },
+  {
+    files: [
+      PALETTE_FILE,
+      // Not yet moved to the palette: the chart and its headers are being rewritten.
+      'screens/market/StockChartScreen.tsx',
+      'screens/market/LiveQuoteHeader.tsx',
+      'screens/market/chart/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...networkOutsideClient] },
   },
   {
     // react-native-web draws RefreshControl as a plain view: the app pulls through ui/refresh.

@@ -21,8 +21,8 @@ const palette = {
   red900: '#b71c1c',
   red800: '#c62828',
   red700: '#d32f2f',
-  // red700 again, in the capitals the price-change colour has always been handed out in: callers
-  // compare that colour as text.
+  // red700 again, in the capitals the change line's colour has always been given in: tests compare
+  // colours as text.
   red700Capitals: '#D32F2F',
   red50: '#FFEBEE',
   systemRed: '#FF3B30',

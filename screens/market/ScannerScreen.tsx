@@ -3,9 +3,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { apiRequest } from '../../api/client';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { recordList } from '../../lib/guards';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
-import { promoteSymbol, recordList, type TechnicalScannerSignal } from './marketRecords';
+import { promoteSymbol, type TechnicalScannerSignal } from './marketRecords';
 import { TechnicalSignalCard } from './TechnicalSignalCard';
 
 const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;

@@ -6,6 +6,7 @@ import { apiRequest } from '../../api/client';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { dollars } from '../../format/number';
 import { encodeSymbol } from '../../format/symbolPath';
+import { isRecord } from '../../lib/guards';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { AXIS_FONT_FAMILY, axisFontAsset } from './chart/axisFont';
 import {
@@ -25,10 +26,6 @@ import { usePriceStream } from './usePriceStream';
 // Read once at start-up: the chart keeps this width after rotations or resizes.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CHART_HEIGHT = 300;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const NO_TICK: ChartQuote = { status: 'live' };
 

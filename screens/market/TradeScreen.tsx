@@ -17,6 +17,7 @@ import { apiRequest, failedBeforeSending } from '../../api/client';
 import { openActiveOrders } from '../../app/navigation/openActiveOrders';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { asItComes } from '../../format/number';
+import { isRecord } from '../../lib/guards';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
@@ -38,10 +39,6 @@ function sameQuote(a: LiveQuote, b: LiveQuote): boolean {
   return a.price === b.price && a.bid === b.bid && a.ask === b.ask && a.prev_close === b.prev_close;
 }
 const SCROLL_DELAY_MS = 60;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The backend's refusal as one message; a list of validation errors shows their texts. */
 function rejectionMessage(detail: unknown): string {

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiRequest } from '../../api/client';
 import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { recordList } from '../../lib/guards';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
@@ -15,7 +16,6 @@ import { colors } from '../../ui/theme/colors';
 import { MarketCard } from './MarketCard';
 import {
   promoteSymbol,
-  recordList,
   STOCK_POOLS,
   symbolOf,
   toStrategy,

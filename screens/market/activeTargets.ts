@@ -1,5 +1,6 @@
 import { numberOrUndefined } from '../../format/number';
-import { recordList, type BulkPrice } from './marketRecords';
+import { recordList } from '../../lib/guards';
+import type { BulkPrice } from './marketRecords';
 
 /**
  * One of the bot's targets as the backend lists it. Members are kept as they

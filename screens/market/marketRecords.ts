@@ -36,16 +36,6 @@ export type TechnicalScannerSignal = {
 
 export type ScannerSignal = PoolScannerSignal | TechnicalScannerSignal;
 
-/**
- * The elements of a JSON array reply that are objects. Anything else (an
- * object instead of a list, nulls or numbers inside it) shows as nothing
- * rather than breaking the screen.
- */
-export function recordList<T extends object>(json: unknown): T[] {
-  if (!Array.isArray(json)) return [];
-  return json.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
-
 /** A record's ticker as text; '' when it has none a path or route could carry. */
 export function symbolOf(record: { symbol?: unknown }): string {
   const { symbol } = record;

@@ -1,3 +1,5 @@
+import { asRecord, isRecord } from '../../lib/guards';
+
 /**
  * The ticker search's quote: the reply of `GET /price/{symbol}` held whole as
  * it comes, or one the screen makes for a ticker the backend does not know.
@@ -11,7 +13,7 @@ export function notFoundQuote(symbol: string): PriceQuote {
 
 /** A JSON reply as a quote; a reply that is not an object has no members. */
 export function asQuote(json: unknown): PriceQuote {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as PriceQuote) : {};
+  return isRecord(json) ? (json as PriceQuote) : {};
 }
 
 /** The quote's ticker, '' when it has none: then nothing can be charted or added. */
@@ -44,17 +46,14 @@ export function quotePriceText(quote: PriceQuote): string {
  * validation errors shows their `msg` lines; anything else as its JSON text.
  */
 export function detailMessage(body: unknown): string {
-  const detail =
-    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
+  const detail = asRecord(body).detail;
   if (detail === undefined || detail === null) return '';
   if (typeof detail === 'string') return detail;
   const items = Array.isArray(detail) ? detail : [detail];
   return items
     .map((item) => {
       if (typeof item === 'string') return item;
-      if (typeof item === 'object' && item !== null && typeof (item as { msg?: unknown }).msg === 'string') {
-        return (item as { msg: string }).msg;
-      }
+      if (isRecord(item) && typeof item.msg === 'string') return item.msg;
       return JSON.stringify(item);
     })
     .filter((line) => line !== '')

@@ -1,4 +1,5 @@
 import { numberOrUndefined, twoDecimals } from '../../format/number';
+import { isRecord } from '../../lib/guards';
 import { colors } from '../../ui/theme/colors';
 
 /** "live" and "closed" are the words the stream uses; other words are held as they come. */
@@ -41,8 +42,8 @@ export function readPriceTick(frame: unknown): PriceTick | null {
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const m = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const m = value;
   const status = text(m.status);
   return {
     price: nonZero(m.price),

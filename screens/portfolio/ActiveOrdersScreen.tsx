@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiRequest } from '../../api/client';
 import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
 import { orderDetailOpener } from './orderDetailOpener';
-import { asRecord, recordKey } from './orderRecords';
+import { recordKey } from './orderRecords';
 
 // The cancel path takes the broker's number as text, so only numbers and texts qualify.
 function permIdOf(value: unknown): string | undefined {
@@ -39,7 +40,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
         const response = await apiRequest('/orders/active');
         if (!response.ok) throw new Error('Failed to sync orders');
         const json: unknown = await response.json();
-        const next = Array.isArray(json) ? json.map(asRecord) : [];
+        const next = asRecordList(json);
         if (mounted.current) setOrders(next);
       } catch (error) {
         console.error('Fetch Orders Error:', error);

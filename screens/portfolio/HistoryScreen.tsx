@@ -4,11 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
+import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
 import { orderDetailOpener } from './orderDetailOpener';
-import { asRecord, recordKey } from './orderRecords';
+import { recordKey } from './orderRecords';
 import { TradeCard, type TradeRecord } from './TradeCard';
 
 export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
@@ -20,7 +21,7 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
       const response = await apiRequest('/trades_live');
       if (!response.ok) throw new Error('Failed to fetch trade history');
       const json: unknown = await response.json();
-      const next = Array.isArray(json) ? json.map(asRecord) : [];
+      const next = asRecordList(json);
       if (mounted.current) setTrades(next);
     } catch (error) {
       console.error('FETCH_TRADES_ERROR:', error);

@@ -6,10 +6,11 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, numericValue, signedDollars } from '../../format/money';
 import { numberOrUndefined, twoDecimals } from '../../format/number';
+import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { colors } from '../../ui/theme/colors';
 import { orderDetailOpener } from './orderDetailOpener';
-import { asRecord, formatToUSLocalDate, recordKey } from './orderRecords';
+import { formatToUSLocalDate, recordKey } from './orderRecords';
 import { TRADE_ROW_CARD } from './rowStyles';
 
 /** One element of GET /trade-logs/{symbol}, as the backend sent it. */
@@ -37,7 +38,7 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
         const response = await apiRequest(`/trade-logs/${forSymbol}`);
         if (!response.ok) throw new Error('Failed to fetch symbol history');
         const json: unknown = await response.json();
-        const next = (Array.isArray(json) ? json.map(asRecord) : []).map((entry: TradeLogEntry) => ({
+        const next = asRecordList(json).map((entry: TradeLogEntry) => ({
           entry,
           date: formatToUSLocalDate(entry.timestamp),
         }));

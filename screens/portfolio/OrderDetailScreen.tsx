@@ -7,13 +7,13 @@ import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
+import { asRecordList, isRecord } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
 import { DetailRow } from './DetailRow';
 import { ExecutionItem } from './ExecutionItem';
 import {
-  asRecord,
   FILLED,
   formatFinancialValue,
   lastUpdatedText,
@@ -25,7 +25,7 @@ import {
 
 // Only an object is an order; null, arrays and plain values hold none.
 function readDetail(json: unknown): TradeDetail | null {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as TradeDetail) : null;
+  return isRecord(json) ? (json as TradeDetail) : null;
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -111,7 +111,7 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
   const quantity = quantityFilled(detail);
   const commission = commissionRow(detail.commission);
   const pnl = pnlRow(detail.pnl);
-  const executions: Execution[] = Array.isArray(detail.executions) ? detail.executions.map(asRecord) : [];
+  const executions: Execution[] = asRecordList(detail.executions);
 
   return (
     <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>

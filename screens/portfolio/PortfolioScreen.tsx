@@ -8,10 +8,10 @@ import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { dollars, numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { asRecord, asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
-import { asRecord } from './orderRecords';
 import { HoldingRow, type Holding } from './HoldingRow';
 
 type PortfolioSummary = { holdings: Holding[]; stocksValue: number; cash: number };
@@ -22,7 +22,7 @@ const EMPTY_SUMMARY: PortfolioSummary = { holdings: [], stocksValue: 0, cash: 0 
 function readSummary(json: unknown): PortfolioSummary {
   const reply = asRecord(json);
   return {
-    holdings: Array.isArray(reply.holdings) ? reply.holdings.map(asRecord) : [],
+    holdings: asRecordList(reply.holdings),
     stocksValue: numberOrUndefined(reply.stocks_value) ?? 0,
     cash: numberOrUndefined(reply.cash) ?? 0,
   };

@@ -38,13 +38,6 @@ export type TradeDetail = {
   timestamp?: unknown;
 };
 
-/** A JSON object as a record of members; any other JSON value has no members. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** A status word, only when the backend sent it as text. */
 export function statusText(value: unknown): OrderStatus | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,5 +1,6 @@
 import { nyHourMinute, nyMonthDay, nyMonthYear } from '../../../format/newYorkTime';
 import { numberOrUndefined } from '../../../format/number';
+import { asRecord } from '../../../lib/guards';
 
 export const CHART_RANGES = ['1D', '5D', '1M', '1Y', '5Y'] as const;
 export type ChartRange = (typeof CHART_RANGES)[number];
@@ -16,14 +17,6 @@ export type ChartRow = { day: number; price: number };
 
 export type LiveTick = { price: number; timestamp?: number };
 
-type PointRecord = Record<string, unknown>;
-
-function asRecord(value: unknown): PointRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as PointRecord)
-    : undefined;
-}
-
 /**
  * The one-day line's tail after a live tick: a tick more than 59 s newer than the
  * last point opens the next point; any other tick (older, or without a time)
@@ -32,7 +25,7 @@ function asRecord(value: unknown): PointRecord | undefined {
 export function updateChartData(points: ChartPoints, tick: LiveTick): unknown[] {
   if (points.length === 0) return [{ day: 0, price: tick.price, timestamp: tick.timestamp }];
   const lastIndex = points.length - 1;
-  const last = asRecord(points[lastIndex]) ?? {};
+  const last = asRecord(points[lastIndex]);
   const lastTime = numberOrUndefined(last.timestamp);
   if (tick.timestamp !== undefined && lastTime !== undefined && tick.timestamp > lastTime + 59) {
     // Days number the points by position; fall back to it when the last day is unreadable.
@@ -48,7 +41,7 @@ export function updateChartData(points: ChartPoints, tick: LiveTick): unknown[] 
  */
 export function formatXLabel(x: number, range: ChartRange, points: ChartPoints): string {
   if (!Number.isInteger(x) || x < 0 || x >= points.length) return '';
-  const seconds = numberOrUndefined(asRecord(points[x])?.timestamp);
+  const seconds = numberOrUndefined(asRecord(points[x]).timestamp);
   if (seconds === undefined) return '';
   const key = `${range} ${seconds}`;
   let label = labelCache.get(key);
@@ -83,8 +76,8 @@ export function drawableRows(points: ChartPoints): ChartRow[] {
   const rows: ChartRow[] = [];
   for (const point of points) {
     const record = asRecord(point);
-    const day = numberOrUndefined(record?.day);
-    const price = numberOrUndefined(record?.price);
+    const day = numberOrUndefined(record.day);
+    const price = numberOrUndefined(record.price);
     if (day !== undefined && price !== undefined) rows.push({ day, price });
   }
   return rows;

@@ -5,7 +5,7 @@ type Handler = (path: string, init: { method?: string; body?: string }) => Respo
 /**
  * Routes mocked apiRequest calls by "METHOD /path". A route value is a response,
  * a function of the call, or an Error to throw. Unrouted calls fail loudly.
- * Use with: jest.mock('<rel>/api/client') and then fakeApi(routes).
+ * Use with the backend client of test/mockBackendClient: routeApi(api, routes).
  */
 export function routeApi(
   mock: jest.Mock,

@@ -3,19 +3,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { TIMEOUT_MESSAGE, apiRequest } from '../../api/client';
+import { TIMEOUT_MESSAGE } from '../../api/client';
 import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../../session/AuthContext';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred } from '../../test/fakeAppState';
 import { AccountScreen } from './AccountScreen';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn(), signOut: jest.fn() }));
 const authClient = jest.requireMock('aws-amplify/auth') as {

@@ -3,19 +3,14 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import type { MarketStackParamList } from '../../app/navigation/routes';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { ActiveMonitoringScreen } from './ActiveMonitoringScreen';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
-const api = apiRequest as jest.Mock;
 const BANNER = 'Updating surveillance targets...';
 const EMPTY = 'No stocks currently under surveillance.';
 const TARGETS = 'GET /quant/active-targets';

@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred } from '../../test/fakeAppState';
 import { renderInTabs } from '../../test/renderInTabs';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { pressText, renderInMarketStack } from '../../test/marketCenterStack';
 import { PriceSearchScreen } from './PriceSearchScreen';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const APPLE = { symbol: 'AAPL', name: 'Apple Inc.', price: 189.5 };
 

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { pressText, renderInMarketStack } from '../../test/marketCenterStack';
 import { ScannerScreen } from './ScannerScreen';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const SIGNALS = [
   { id: 1, symbol: 'AAPL', sma_200: 180.456, rsi_14: 28.44, close: 175.1 },

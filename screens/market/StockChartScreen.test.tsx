@@ -2,21 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { apiRequest, apiWebSocket } from '../../api/client';
 import { fakeAppState, deferred } from '../../test/fakeAppState';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { FakeSocket } from '../../test/fakeSocket';
 import type { PriceChartProps } from './chart/types';
 import { renderInMarketStack } from '../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
+import { api, openSocket } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
-const openSocket = apiWebSocket as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 // The Skia chart draws nothing under Jest: a stand-in lists the points it was
 // given and lets a test play the part of the finger on the UI thread.

@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiRequest, apiWebSocket } from '../../api/client';
 import { fakeAppState } from '../../test/fakeAppState';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { FakeSocket } from '../../test/fakeSocket';
 import type { PriceChartProps } from './chart/types';
 import { renderInMarketStack } from '../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
+import { api, openSocket } from '../../test/mockBackendClient';
 
 // How often the chart renders, and with what: a tick costs the chart's whole redraw.
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 const mockRenders: PriceChartProps[] = [];
 jest.mock('./chart/PriceChart', () => ({
   PriceChart: (props: PriceChartProps) => {
@@ -29,8 +25,8 @@ beforeEach(() => {
   FakeSocket.instances = [];
   mockRenders.length = 0;
   fakeAppState('active');
-  (apiWebSocket as jest.Mock).mockImplementation(async (path: string) => new FakeSocket(path));
-  routeApi(apiRequest as jest.Mock, {
+  openSocket.mockImplementation(async (path: string) => new FakeSocket(path));
+  routeApi(api, {
     'GET /history/AAPL/1D': fakeResponse(200, { data: [{ day: 0, price: 10, timestamp: T }] }),
     'GET /history/AAPL/5D': fakeResponse(200, { data: [{ day: 0, price: 50, timestamp: T }] }),
   });

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Keyboard, Pressable, ScrollView, Text } from 'react-native';
 
-import { apiRequest, apiWebSocket } from '../../api/client';
 import type { MarketStackParamList } from '../../app/navigation/routes';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
@@ -12,14 +11,9 @@ import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { FakeSocket } from '../../test/fakeSocket';
 import { renderInTabs } from '../../test/renderInTabs';
 import { TradeScreen } from './TradeScreen';
+import { api, openSocket } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
-const openSocket = apiWebSocket as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const navigation = createNavigationContainerRef<MarketStackParamList>();
 

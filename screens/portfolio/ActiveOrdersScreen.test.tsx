@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { ActiveOrdersScreen } from './ActiveOrdersScreen';
 import { renderInPortfolioStack } from '../../test/portfolioStack';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const order = (over: Record<string, unknown> = {}) => ({
   id: 41,

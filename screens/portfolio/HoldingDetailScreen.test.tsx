@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiRequest, TIMEOUT_MESSAGE } from '../../api/client';
+import { TIMEOUT_MESSAGE } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { HoldingDetailScreen } from './HoldingDetailScreen';
 import { renderInPortfolioStack } from '../../test/portfolioStack';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const entry = (over: Record<string, unknown> = {}) => ({
   id: 123,

@@ -1,19 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen, within } from '@testing-library/react-native';
 
-import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { renderInPortfolioStack } from '../../test/portfolioStack';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const filledSell = (over: Record<string, unknown> = {}) => ({
   symbol: 'AAPL',

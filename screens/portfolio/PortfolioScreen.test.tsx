@@ -4,20 +4,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { StandIn } from '../../test/renderInStack';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
 import { PortfolioScreen } from './PortfolioScreen';
 import { renderInPortfolioStack } from '../../test/portfolioStack';
+import { api } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
 const SUMMARY = {
   stocks_value: 1234.5,

@@ -38,11 +38,7 @@ import { fakeAppState } from '../fakeAppState';
 import { FakeSocket } from '../fakeSocket';
 import { anyJson, frameOf, jsonText, listOf, recordOf, replyOf, toResponse, type Reply } from './replies';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
+jest.mock('../../api/client', () => require('../mockBackendClient').backendClientMock());
 const api = apiRequest as jest.Mock;
 const openSocket = apiWebSocket as jest.Mock;
 

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import { ActiveMonitoringScreen } from '../../screens/market/ActiveMonitoringScreen';
 import { renderInMarketStack } from '../marketCenterStack';
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
@@ -15,13 +14,9 @@ import { PortfolioScreen } from '../../screens/portfolio/PortfolioScreen';
 import { renderInPortfolioStack } from '../portfolioStack';
 import { fakeResponse, routeApi } from '../fakeApi';
 import { watchAlertsAndErrors } from '../screenSpies';
+import { api } from '../mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
+jest.mock('../../api/client', () => require('../mockBackendClient').backendClientMock());
 
 const { alerts } = watchAlertsAndErrors();
 

@@ -9,7 +9,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { apiRequest, apiWebSocket } from '../../api/client';
 import type { MarketStackParamList } from '../../app/navigation/routes';
 import { StockChartScreen } from '../../screens/market/StockChartScreen';
 import { TradeScreen } from '../../screens/market/TradeScreen';
@@ -21,14 +20,9 @@ import {
 import { fakeResponse } from '../fakeApi';
 import { deferred, fakeAppState } from '../fakeAppState';
 import { FakeSocket } from '../fakeSocket';
+import { api, openSocket } from '../mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
-const api = apiRequest as jest.Mock;
-const openSocket = apiWebSocket as jest.Mock;
+jest.mock('../../api/client', () => require('../mockBackendClient').backendClientMock());
 
 jest.mock('../../screens/market/chart/PriceChart', () => ({ PriceChart: () => null }));
 

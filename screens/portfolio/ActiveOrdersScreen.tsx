@@ -3,10 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
-import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
@@ -14,6 +11,7 @@ import { colors } from '../../ui/theme/colors';
 import { ActiveOrderCard, type ActiveOrder } from './ActiveOrderCard';
 import { orderDetailOpener } from './orderDetailOpener';
 import { recordKey } from './orderRecords';
+import { getActiveOrders, requestOrderCancel } from './portfolioApi';
 
 // The cancel path takes the broker's number as text, so only numbers and texts qualify.
 function permIdOf(value: unknown): string | undefined {
@@ -37,10 +35,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
     async (silent = false) => {
       if (!silent) setBusy(true);
       try {
-        const response = await apiRequest('/orders/active');
-        if (!response.ok) throw new Error('Failed to sync orders');
-        const json: unknown = await response.json();
-        const next = asRecordList(json);
+        const next = await getActiveOrders();
         if (mounted.current) setOrders(next);
       } catch (error) {
         console.error('Fetch Orders Error:', error);
@@ -71,9 +66,7 @@ export function ActiveOrdersScreen({ navigation }: PortfolioScreenProps<'ActiveO
           style: 'destructive',
           onPress: async () => {
             try {
-              const response = await apiRequest(`/orders/cancel/${permId}`, { method: 'DELETE' });
-              releaseBody(response);
-              if (!response.ok) throw new Error('Cancel refused');
+              await requestOrderCancel(permId);
             } catch {
               showAlert('Error', 'Could not cancel order. It may have already filled.');
               return;

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
-import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
 import { orderDetailOpener } from './orderDetailOpener';
 import { recordKey } from './orderRecords';
+import { getTradeHistory } from './portfolioApi';
 import { TradeCard, type TradeRecord } from './TradeCard';
 
 export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
@@ -18,10 +17,7 @@ export function HistoryScreen({ navigation }: PortfolioScreenProps<'History'>) {
 
   const fetchTrades = useCallback(async () => {
     try {
-      const response = await apiRequest('/trades_live');
-      if (!response.ok) throw new Error('Failed to fetch trade history');
-      const json: unknown = await response.json();
-      const next = asRecordList(json);
+      const next = await getTradeHistory();
       if (mounted.current) setTrades(next);
     } catch (error) {
       console.error('FETCH_TRADES_ERROR:', error);

@@ -2,27 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, numericValue, signedDollars } from '../../format/money';
 import { numberOrUndefined, twoDecimals } from '../../format/number';
-import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { colors } from '../../ui/theme/colors';
 import { orderDetailOpener } from './orderDetailOpener';
 import { formatToUSLocalDate, recordKey } from './orderRecords';
+import { getTradeLogs, type TradeLogEntry } from './portfolioApi';
 import { TRADE_ROW_CARD } from './rowStyles';
-
-/** One element of GET /trade-logs/{symbol}, as the backend sent it. */
-type TradeLogEntry = {
-  id?: unknown;
-  action?: unknown;
-  filled_quantity?: unknown;
-  avg_fill_price?: unknown;
-  commission?: unknown;
-  realized_pnl?: unknown;
-  timestamp?: unknown;
-};
 
 // The date is worked out once per reply, so an unreadable one is logged once.
 type LogRow = { entry: TradeLogEntry; date: string };
@@ -35,10 +23,7 @@ export function HoldingDetailScreen({ navigation, route }: PortfolioScreenProps<
   const fetchHistory = useCallback(
     async (forSymbol: string) => {
       try {
-        const response = await apiRequest(`/trade-logs/${forSymbol}`);
-        if (!response.ok) throw new Error('Failed to fetch symbol history');
-        const json: unknown = await response.json();
-        const next = asRecordList(json).map((entry: TradeLogEntry) => ({
+        const next = (await getTradeLogs(forSymbol)).map((entry) => ({
           entry,
           date: formatToUSLocalDate(entry.timestamp),
         }));

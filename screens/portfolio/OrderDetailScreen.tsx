@@ -3,11 +3,10 @@ import { Children, Fragment, isValidElement, useCallback, useEffect, useState, t
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest } from '../../api/client';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
 import { costDollars, signedDollars } from '../../format/money';
 import { asItComes, numberOrUndefined } from '../../format/number';
-import { asRecordList, isRecord } from '../../lib/guards';
+import { asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
@@ -22,11 +21,7 @@ import {
   type Execution,
   type TradeDetail,
 } from './orderRecords';
-
-// Only an object is an order; null, arrays and plain values hold none.
-function readDetail(json: unknown): TradeDetail | null {
-  return isRecord(json) ? (json as TradeDetail) : null;
-}
+import { getTradeDetail } from './portfolioApi';
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -65,12 +60,11 @@ export function OrderDetailScreen({ route }: PortfolioScreenProps<'OrderDetail'>
 
   const fetchTradeDetail = useCallback(async () => {
     try {
-      const response = await apiRequest(`/trades/${String(tradeId)}`);
-      if (response.ok) {
-        const next = readDetail(await response.json());
-        if (mounted.current) setDetail(next);
+      const reply = await getTradeDetail(tradeId);
+      if (reply.ok) {
+        if (mounted.current) setDetail(reply.detail);
       } else {
-        console.error('API Error status:', response.status);
+        console.error('API Error status:', reply.status);
       }
     } catch (error) {
       console.error('Fetch Error:', error);

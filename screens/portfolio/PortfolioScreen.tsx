@@ -3,30 +3,16 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import type { PortfolioScreenProps } from '../../app/navigation/screenProps';
-import { dollars, numberOrUndefined } from '../../format/number';
+import { dollars } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
-import { asRecord, asRecordList } from '../../lib/guards';
 import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
 import { HoldingRow, type Holding } from './HoldingRow';
-
-type PortfolioSummary = { holdings: Holding[]; stocksValue: number; cash: number };
+import { getPortfolio, requestPortfolioSync, type PortfolioSummary } from './portfolioApi';
 
 const EMPTY_SUMMARY: PortfolioSummary = { holdings: [], stocksValue: 0, cash: 0 };
-
-// Each reply replaces the summary whole: a member it lacks shows its fallback.
-function readSummary(json: unknown): PortfolioSummary {
-  const reply = asRecord(json);
-  return {
-    holdings: asRecordList(reply.holdings),
-    stocksValue: numberOrUndefined(reply.stocks_value) ?? 0,
-    cash: numberOrUndefined(reply.cash) ?? 0,
-  };
-}
 
 function holdingKey(holding: Holding, index: number): string {
   return typeof holding.symbol === 'string' && holding.symbol !== ''
@@ -40,9 +26,8 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
 
   const fetchPortfolio = useCallback(async () => {
     try {
-      const response = await apiRequest('/portfolio');
-      if (!response.ok) throw new Error('Failed to fetch portfolio');
-      const next = readSummary(await response.json());
+      // Each reply replaces the summary whole: a member it lacks shows its fallback.
+      const next = await getPortfolio();
       if (mounted.current) setSummary(next);
     } catch (error) {
       console.error('Portfolio Load Error:', error);
@@ -53,9 +38,7 @@ export function PortfolioScreen({ navigation }: PortfolioScreenProps<'PortfolioM
   const syncPortfolio = useCallback(async () => {
     setBusy(true);
     try {
-      const response = await apiRequest('/portfolio/sync', { method: 'POST' });
-      releaseBody(response);
-      if (!response.ok) throw new Error('Sync failed');
+      await requestPortfolioSync();
     } catch (error) {
       // The load goes on at once: the alert does not wait to be dismissed.
       console.error('Market Sync Error:', error);

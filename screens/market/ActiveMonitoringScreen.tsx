@@ -3,8 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
@@ -12,13 +10,12 @@ import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
 import {
   isAutoPurge,
-  livePricesFrom,
   symbolsToPrice,
   targetSymbol,
-  toTargetList,
   type ActiveTarget,
   type LivePrices,
 } from './activeTargets';
+import { getActiveTargets, getLivePrices, removeActiveTarget, toggleTargetAutoDelete } from './marketApi';
 import { TargetCard } from './TargetCard';
 import { statusTraits } from './targetStatus';
 
@@ -38,9 +35,9 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
       return;
     }
     try {
-      const response = await apiRequest('/prices/bulk', { method: 'POST', body: JSON.stringify(symbols) });
-      if (!response.ok) return;
-      setLivePrices(livePricesFrom(await response.json()));
+      const prices = await getLivePrices(symbols);
+      if (prices === undefined) return;
+      setLivePrices(prices);
     } catch (error) {
       console.error('Failed to fetch live prices for active targets:', error);
     }
@@ -51,9 +48,7 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
       if (pulled) setRefreshing(true);
       else setLoading(true);
       try {
-        const response = await apiRequest('/quant/active-targets');
-        if (!response.ok) throw new Error('Failed to load targets');
-        const list = toTargetList(await response.json());
+        const list = await getActiveTargets();
         setTargets(list);
         await fetchLivePrices(list);
       } catch (error) {
@@ -87,11 +82,8 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
       );
     setRule(next);
     try {
-      const response = await apiRequest(`/quant/active-targets/${symbol}/toggle-auto-delete`, {
-        method: 'PATCH',
-      });
-      releaseBody(response);
-      if (response.ok) return;
+      const saved = await toggleTargetAutoDelete(symbol);
+      if (saved) return;
     } catch {
       // The backend client has logged it; the user sees the alert below.
     }
@@ -101,9 +93,8 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
 
   const removeTarget = useCallback(async (symbol: string) => {
     try {
-      const response = await apiRequest(`/quant/active-targets/${symbol}`, { method: 'DELETE' });
-      releaseBody(response);
-      if (response.ok) setTargets((list) => list.filter((t) => targetSymbol(t) !== symbol));
+      const removed = await removeActiveTarget(symbol);
+      if (removed) setTargets((list) => list.filter((t) => targetSymbol(t) !== symbol));
     } catch {
       showAlert('Error', 'Failed to remove target mapping.');
     }

@@ -9,16 +9,12 @@ import {
   TextInput,
 } from 'react-native';
 
-import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
-import { encodeSymbol } from '../../format/symbolPath';
 import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
+import { getPriceQuote, requestWatchlistAdd } from './marketApi';
 import {
-  asQuote,
-  detailMessage,
   notFoundQuote,
   quoteHasPrice,
   quoteName,
@@ -26,8 +22,6 @@ import {
   quoteSymbol,
   type PriceQuote,
 } from './priceQuote';
-
-const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
 
 export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch'>) {
   const [entry, setEntry] = useState('AAPL');
@@ -50,10 +44,9 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
     setQuote(null);
     const symbol = trimmed.toUpperCase();
     try {
-      const response = await apiRequest(`/price/${encodeSymbol(symbol)}`);
-      const body: unknown = await response.json();
+      const found = await getPriceQuote(symbol);
       if (!isLatest()) return;
-      setQuote(isSuccess(response) ? asQuote(body) : notFoundQuote(symbol));
+      setQuote(found ?? notFoundQuote(symbol));
     } catch {
       if (!isLatest()) return;
       showAlert('Network Error', 'Could not reach the pricing engine.', [{ text: 'OK' }]);
@@ -66,15 +59,13 @@ export function PriceSearchScreen({ navigation }: MarketScreenProps<'PriceSearch
     const symbol = quote ? quoteSymbol(quote) : '';
     if (symbol === '') return;
     try {
-      const response = await apiRequest(`/watchlist/add/${symbol}`, { method: 'POST' });
-      if (isSuccess(response)) {
-        releaseBody(response);
+      const added = await requestWatchlistAdd(symbol);
+      if (added.ok) {
         showAlert('Success', `${symbol} added to watchlist`, [{ text: 'OK' }]);
         whileFocused(() => navigation.goBack());
         return;
       }
-      const reason = detailMessage(await response.json());
-      showAlert('Watchlist Error', reason || 'Could not add ticker.', [{ text: 'OK' }]);
+      showAlert('Watchlist Error', added.reason || 'Could not add ticker.', [{ text: 'OK' }]);
     } catch {
       showAlert('Error', 'Failed to connect to watchlist service.', [{ text: 'OK' }]);
     }

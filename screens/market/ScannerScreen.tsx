@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
-import { recordList } from '../../lib/guards';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
-import { promoteSymbol, type TechnicalScannerSignal } from './marketRecords';
+import { getTechnicalSignals, promoteSymbol } from './marketApi';
+import type { TechnicalScannerSignal } from './marketRecords';
 import { TechnicalSignalCard } from './TechnicalSignalCard';
-
-const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
 
 // Signals are keyed by their id; one without an id falls back to its position.
 function signalKey(signal: TechnicalScannerSignal, index: number): string {
@@ -24,12 +21,12 @@ export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
   const fetchSignals = async () => {
     setLoading(true);
     try {
-      const response = await apiRequest('/quant/signals');
-      if (isSuccess(response)) {
-        setSignals(recordList<TechnicalScannerSignal>(await response.json()));
+      const reply = await getTechnicalSignals();
+      if (reply.ok) {
+        setSignals(reply.signals);
       } else {
-        console.error('Server returned an error status:', response.status);
-        showAlert('API Error', `Server returned status ${response.status}`);
+        console.error('Server returned an error status:', reply.status);
+        showAlert('API Error', `Server returned status ${reply.status}`);
       }
     } catch (error) {
       console.error('Network or Parsing Error:', error);
@@ -41,8 +38,8 @@ export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
 
   const handlePromote = async (symbol: string) => {
     try {
-      const response = await promoteSymbol(symbol);
-      if (isSuccess(response)) showAlert('Success', `${symbol} moved to Active Monitoring.`);
+      const promoted = await promoteSymbol(symbol);
+      if (promoted) showAlert('Success', `${symbol} moved to Active Monitoring.`);
       else showAlert('Error', 'Could not promote stock.');
     } catch (error) {
       console.error(error);

@@ -2,11 +2,8 @@ import { useFonts } from 'expo-font';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { dollars } from '../../format/number';
-import { encodeSymbol } from '../../format/symbolPath';
-import { isRecord } from '../../lib/guards';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { AXIS_FONT_FAMILY, axisFontAsset } from './chart/axisFont';
 import {
@@ -19,6 +16,7 @@ import {
 } from './chart/chartData';
 import { PriceChart } from './chart/PriceChart';
 import { ChartQuoteHeader, type ChartQuote } from './LiveQuoteHeader';
+import { getChartHistory } from './marketApi';
 import { RISE_COLOR, type PriceTick } from './priceTick';
 import { useNewTickStore, useTickValue, type TickStore } from './tickStore';
 import { usePriceStream } from './usePriceStream';
@@ -33,7 +31,7 @@ type Readout = { price: number; x: number };
 
 export function StockChartScreen({ navigation, route }: MarketScreenProps<'StockDetail'>) {
   const { symbol } = route.params;
-  const pathSymbol = encodeSymbol(symbol.trim().toUpperCase());
+  const chartSymbol = symbol.trim().toUpperCase();
   const [fontLoaded, fontError] = useFonts({ [AXIS_FONT_FAMILY]: axisFontAsset });
 
   // Ticks go to these stores, so that only the header and the line re-render on one.
@@ -55,10 +53,7 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
       setIsPulling(pull);
       let points: ChartPoints = [];
       try {
-        const response = await apiRequest(`/history/${pathSymbol}/${rangeRef.current}`);
-        const body: unknown = await response.json();
-        const data = isRecord(body) ? body.data : undefined;
-        if (response.ok && Array.isArray(data)) points = data;
+        points = await getChartHistory(chartSymbol, rangeRef.current);
       } catch (error) {
         if (run === historyRun.current) console.error('History Refresh Error:', error);
       }
@@ -68,7 +63,7 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
       setLoading(false);
       setIsPulling(false);
     },
-    [pathSymbol, chartPoints],
+    [chartSymbol, chartPoints],
   );
 
   const applyTick = useCallback(

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest, failedBeforeSending } from '../../api/client';
+import { failedBeforeSending } from '../../api/client';
 import { openActiveOrders } from '../../app/navigation/openActiveOrders';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { asItComes } from '../../format/number';
@@ -22,15 +22,12 @@ import { useWhileFocused } from '../../lib/useWhileFocused';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
 import { TicketQuoteHeader, type LiveQuote, type TicketQuote } from './LiveQuoteHeader';
+import { placeOrder, type OrderAction as Action, type OrderType, type TimeInForce } from './marketApi';
 import { readLimitPrice, readShares } from './orderNumbers';
 import { alertOutcomeUnknown } from './outcomeUnknownAlert';
 import type { PriceTick } from './priceTick';
 import { useNewTickStore, useTickValue } from './tickStore';
 import { usePriceStream } from './usePriceStream';
-
-type OrderType = 'MARKET' | 'LIMIT';
-type TimeInForce = 'DAY' | 'GTC';
-type Action = 'BUY' | 'SELL';
 
 const NO_QUOTE: LiveQuote = { price: null, bid: null, ask: null, prev_close: null };
 const NO_TICK: TicketQuote = { quote: NO_QUOTE, status: 'closed', lost: false };
@@ -181,20 +178,18 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
     }
     submittingRef.current = true;
     setSubmitting(true);
-    const body = JSON.stringify({
+    const order = {
       symbol,
       action,
       quantity,
-      order_type: orderType,
-      time_in_force: timeInForce,
+      orderType,
+      timeInForce,
       price,
-      outside_rth: isLimit && outsideRth,
-    });
+      outsideRth: isLimit && outsideRth,
+    };
     try {
-      const response = await apiRequest('/trade', { method: 'POST', body });
-      const result: unknown = await response.json();
-      const reply = isRecord(result) ? result : {};
-      if (response.ok) {
+      const { ok, reply } = await placeOrder(order);
+      if (ok) {
         showAlert('Order Processed', `Status: ${asItComes(reply.status)}`, [
           { text: 'OK', onPress: () => whileFocused(() => navigation.goBack()) },
         ]);

@@ -5,20 +5,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
-import { recordList } from '../../lib/guards';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
+import {
+  getBulkPrices,
+  getPoolSignals,
+  getStrategies,
+  getWatchlist,
+  promoteSymbol,
+  removeFromWatchlist,
+} from './marketApi';
 import { MarketCard } from './MarketCard';
 import {
-  promoteSymbol,
   STOCK_POOLS,
   symbolOf,
-  toStrategy,
   type BulkPrice,
   type MarketCenterMode,
   type QuantStrategy,
@@ -29,8 +32,6 @@ import {
 import { SelectorModal, type PickerType } from './SelectorModal';
 
 const NO_STRATEGY: SelectorOption = { id: '', label: 'Loading strategies...' };
-
-const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
 
 export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) {
   const [mode, setMode] = useState<MarketCenterMode>('manual');
@@ -54,9 +55,8 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
 
   const fetchStrategies = useCallback(async () => {
     try {
-      const response = await apiRequest('/quant/strategies');
-      if (!isSuccess(response)) return;
-      const list = recordList<Record<string, unknown>>(await response.json()).map(toStrategy);
+      const list = await getStrategies();
+      if (list === undefined) return;
       setStrategies(list);
       if (list.length > 0) {
         setSelectedStrategy((current) => (current.id === '' ? list[0] : current));
@@ -70,11 +70,10 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
     async (pulled: boolean) => {
       startBusy(pulled);
       try {
-        const listResponse = await apiRequest('/watchlist');
-        const symbols: unknown = isSuccess(listResponse) ? await listResponse.json() : [];
-        if (Array.isArray(symbols) && symbols.length > 0) {
-          const prices = await apiRequest('/prices/bulk', { method: 'POST', body: JSON.stringify(symbols) });
-          if (isSuccess(prices)) setWatchlistCards(recordList<BulkPrice>(await prices.json()));
+        const symbols = await getWatchlist();
+        if (symbols.length > 0) {
+          const prices = await getBulkPrices(symbols);
+          if (prices !== undefined) setWatchlistCards(prices);
         } else {
           setWatchlistCards([]);
         }
@@ -94,10 +93,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
     }
     startBusy(pulled);
     try {
-      const response = await apiRequest(
-        `/quant/signals?pool=${selectedPool.id}&strategy=${selectedStrategy.id}`,
-      );
-      setSignalCards(isSuccess(response) ? recordList<ScannerSignal>(await response.json()) : []);
+      setSignalCards(await getPoolSignals(selectedPool.id, selectedStrategy.id));
     } catch {
       showAlert('Scanner Error', 'Could not retrieve signals.');
     } finally {
@@ -113,9 +109,8 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
         style: 'destructive',
         onPress: async () => {
           try {
-            const response = await apiRequest(`/watchlist/${symbol}`, { method: 'DELETE' });
-            releaseBody(response);
-            if (isSuccess(response)) {
+            const removed = await removeFromWatchlist(symbol);
+            if (removed) {
               setWatchlistCards((cards) => cards.filter((card) => symbolOf(card) !== symbol));
             }
           } catch {
@@ -128,8 +123,8 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
 
   const promoteToSniper = async (symbol: string) => {
     try {
-      const response = await promoteSymbol(symbol);
-      if (isSuccess(response)) {
+      const promoted = await promoteSymbol(symbol);
+      if (promoted) {
         showAlert('Target Active', `${symbol} is now monitored by the Sniper bot.`);
       }
     } catch {

@@ -1,5 +1,3 @@
-import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import { dollars } from '../../format/number';
 
 /** Which list the market center shows. */
@@ -62,11 +60,4 @@ function textOf(value: unknown): string {
 export function marketPriceText(record: BulkPrice): string {
   const value = record.price || record.close;
   return typeof value === 'number' && Number.isFinite(value) ? dollars(value) : 'N/A';
-}
-
-/** Hands a ticker to the trading bot. The symbol goes into the path as it is; only the status counts. */
-export async function promoteSymbol(symbol: string): Promise<Response> {
-  const response = await apiRequest(`/quant/promote/${symbol}`, { method: 'POST' });
-  releaseBody(response);
-  return response;
 }

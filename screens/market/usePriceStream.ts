@@ -2,9 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { apiWebSocket } from '../../api/client';
-import { encodeSymbol } from '../../format/symbolPath';
 import { isReturnToForeground, useAppStateChanges } from '../../lib/useAppStateChanges';
+import { openPriceStream } from './marketApi';
 import { readPriceTick, type PriceTick } from './priceTick';
 
 // A stream the server or the network ends is reopened after a pause that doubles with
@@ -116,9 +115,9 @@ function createHolder(initial: ScreenState): Holder {
   let tickApplied = false;
   let sessionType: string | undefined;
 
-  const path = () => {
+  const streamSymbol = () => {
     const { symbol, normalizeSymbol } = screen.options;
-    return `/ws/price/${encodeSymbol(normalizeSymbol ? symbol.trim().toUpperCase() : symbol)}`;
+    return normalizeSymbol ? symbol.trim().toUpperCase() : symbol;
   };
 
   function close() {
@@ -139,7 +138,7 @@ function createHolder(initial: ScreenState): Holder {
   async function open() {
     if (socket || !wanted()) return;
     const run = ++openingRun;
-    const next = await apiWebSocket(path());
+    const next = await openPriceStream(streamSymbol());
     if (run !== openingRun || socket || !wanted()) {
       next?.close();
       return;

@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiRequest } from '../../api/client';
 import type { AccountScreenProps } from '../../app/navigation/screenProps';
 import { localeDollars } from '../../format/localeDollars';
 import { numberOrUndefined } from '../../format/number';
@@ -12,23 +11,7 @@ import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
-
-/** The members of GET /account/me that the screen reads; any may be missing. */
-type AccountOverview = {
-  is_gateway_connected?: unknown;
-  stocks?: unknown;
-  cash?: unknown;
-  accruals?: unknown;
-  net_liquidation?: unknown;
-  initial_margin?: unknown;
-  maint_margin?: unknown;
-  available_funds?: unknown;
-  excess_liquidity?: unknown;
-  buying_power?: unknown;
-};
-
-const SESSION_EXPIRED = 'Session expired. Please log in again.';
-const FETCH_FAILED = 'Failed to fetch account data';
+import { getAccountOverview, type AccountOverview } from './accountApi';
 
 const mainRows: [label: string, member: keyof AccountOverview][] = [
   ['Net Liquidation', 'net_liquidation'],
@@ -58,12 +41,9 @@ export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>)
   const fetchAccount = useCallback(async (withSpinner: boolean) => {
     if (withSpinner) setLoading(true);
     try {
-      const response = await apiRequest('/account/me');
-      if (response.status === 401) throw new Error(SESSION_EXPIRED);
-      if (response.status < 200 || response.status > 299) throw new Error(FETCH_FAILED);
-      const body: unknown = await response.json();
+      const next = await getAccountOverview();
       if (!mounted.current) return;
-      setOverview(typeof body === 'object' && body !== null ? body : {});
+      setOverview(next);
       setFailure(null);
     } catch (error) {
       if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));

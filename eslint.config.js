@@ -51,6 +51,13 @@ const hexColourOutsidePalette = [
   },
 ];
 
+// react-native-web draws RefreshControl as a plain view: the app pulls through ui/refresh.
+const refreshControlImport = {
+  name: 'react-native',
+  importNames: ['RefreshControl'],
+  message: 'Use PullToRefresh from ui/refresh/PullToRefresh: a browser cannot pull a RefreshControl.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -101,19 +108,34 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...networkOutsideClient] },
   },
   {
-    // react-native-web draws RefreshControl as a plain view: the app pulls through ui/refresh.
+    // The app pulls through ui/refresh (see refreshControlImport).
     files: ['app/**/*.tsx', 'screens/**/*.tsx', 'ui/**/*.tsx'],
     ignores: ['**/*.test.tsx', 'ui/refresh/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [refreshControlImport],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the backend through their tab's endpoint functions (`*Api.ts`), which own
+    // the paths and the reading of the replies. Same rule as above for RefreshControl, since a
+    // later block's options replace an earlier one's.
+    files: ['screens/**/*.ts', 'screens/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'screens/**/*Api.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [refreshControlImport],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['RefreshControl'],
-              message:
-                'Use PullToRefresh from ui/refresh/PullToRefresh: a browser cannot pull a RefreshControl.',
+              group: ['**/api/client'],
+              importNames: ['apiRequest', 'apiWebSocket'],
+              message: "Call the tab's endpoint functions (e.g. screens/market/marketApi.ts) instead.",
             },
           ],
         },

@@ -9,6 +9,15 @@ describe('useLoadFlags', () => {
     expect(result.current.mounted.current).toBe(true);
   });
 
+  it('starts idle when asked to, and then works the same', () => {
+    const { result } = renderHook(() => useLoadFlags({ loadingAtMount: false }));
+    expect(result.current).toMatchObject({ loading: false, refreshing: false });
+    act(() => result.current.setLoading(true));
+    expect(result.current.loading).toBe(true);
+    act(() => result.current.finishLoad());
+    expect(result.current).toMatchObject({ loading: false, refreshing: false });
+  });
+
   it('finishLoad clears both flags, however often it runs', () => {
     const { result } = renderHook(() => useLoadFlags());
     act(() => result.current.setRefreshing(true));

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountScreenProps } from '../../app/navigation/screenProps';
 import { localeDollars } from '../../format/localeDollars';
 import { numberOrUndefined } from '../../format/number';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { useAuth } from '../../session/AuthContext';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
@@ -25,35 +26,27 @@ const mainRows: [label: string, member: keyof AccountOverview][] = [
 export function AccountScreen({ navigation }: AccountScreenProps<'AccountMain'>) {
   const { signOut } = useAuth();
   const [overview, setOverview] = useState<AccountOverview | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
   // A load that ends after the screen has gone changes nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { mounted, loading, setLoading, refreshing, setRefreshing, finishLoad } = useLoadFlags();
 
-  const fetchAccount = useCallback(async (withSpinner: boolean) => {
-    if (withSpinner) setLoading(true);
-    try {
-      const next = await getAccountOverview();
-      if (!mounted.current) return;
-      setOverview(next);
-      setFailure(null);
-    } catch (error) {
-      if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
+  const fetchAccount = useCallback(
+    async (withSpinner: boolean) => {
+      if (withSpinner) setLoading(true);
+      try {
+        const next = await getAccountOverview();
+        if (!mounted.current) return;
+        setOverview(next);
+        setFailure(null);
+      } catch (error) {
+        if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));
+      } finally {
+        finishLoad();
       }
-    }
-  }, []);
+    },
+    [finishLoad, mounted, setLoading],
+  );
 
   const reloadFromScratch = useCallback(() => {
     setOverview(null);

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
@@ -25,8 +26,7 @@ const NO_PRICES: LivePrices = new Map();
 export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'ActiveMonitoring'>) {
   const [targets, setTargets] = useState<ActiveTarget[]>([]);
   const [livePrices, setLivePrices] = useState<LivePrices>(NO_PRICES);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, setLoading, refreshing, setRefreshing, finishLoad } = useLoadFlags();
 
   const fetchLivePrices = useCallback(async (list: readonly ActiveTarget[]) => {
     const symbols = symbolsToPrice(list);
@@ -55,11 +55,10 @@ export function ActiveMonitoringScreen({ navigation }: MarketScreenProps<'Active
         console.error('Fetch Error:', error);
         if (!pulled) showAlert('Error', 'Could not load monitoring targets.');
       } finally {
-        setLoading(false);
-        setRefreshing(false);
+        finishLoad();
       }
     },
-    [fetchLivePrices],
+    [fetchLivePrices, finishLoad, setLoading, setRefreshing],
   );
 
   useFocusEffect(

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { colors } from '../../ui/theme/colors';
 import { getTechnicalSignals, promoteSymbol } from './marketApi';
@@ -16,9 +17,9 @@ function signalKey(signal: TechnicalScannerSignal, index: number): string {
 
 export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
   const [signals, setSignals] = useState<TechnicalScannerSignal[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { loading, setLoading, finishLoad } = useLoadFlags();
 
-  const fetchSignals = async () => {
+  const fetchSignals = useCallback(async () => {
     setLoading(true);
     try {
       const reply = await getTechnicalSignals();
@@ -32,9 +33,9 @@ export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
       console.error('Network or Parsing Error:', error);
       showAlert('Connection Error', 'Failed to connect to the backend.');
     } finally {
-      setLoading(false);
+      finishLoad();
     }
-  };
+  }, [finishLoad, setLoading]);
 
   const handlePromote = async (symbol: string) => {
     try {
@@ -49,7 +50,7 @@ export function ScannerScreen({ navigation }: MarketScreenProps<'Scanner'>) {
   useEffect(() => {
     fetchSignals();
     // Loads once per visit: focus, foreground and pulls do not reload.
-  }, []);
+  }, [fetchSignals]);
 
   if (loading) {
     return (

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MarketScreenProps } from '../../app/navigation/screenProps';
 import { useForegroundReturn } from '../../lib/useAppStateChanges';
+import { useLoadFlags } from '../../lib/useLoadFlags';
 import { showAlert } from '../../ui/alert/showAlert';
 import { PullToRefresh } from '../../ui/refresh/PullToRefresh';
 import { colors } from '../../ui/theme/colors';
@@ -44,14 +45,15 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
   const [signalCards, setSignalCards] = useState<ScannerSignal[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickerType, setPickerType] = useState<PickerType>('pool');
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  // One pair of flags for the watchlist loads and the scanner runs; the strategies load sets neither.
+  const { loading, setLoading, refreshing, setRefreshing, finishLoad } = useLoadFlags({
+    loadingAtMount: false,
+  });
 
-  const startBusy = useCallback((pulled: boolean) => (pulled ? setRefreshing(true) : setLoading(true)), []);
-  const endBusy = useCallback(() => {
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  const startBusy = useCallback(
+    (pulled: boolean) => (pulled ? setRefreshing(true) : setLoading(true)),
+    [setLoading, setRefreshing],
+  );
 
   const fetchStrategies = useCallback(async () => {
     try {
@@ -80,10 +82,10 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
       } catch (error) {
         console.error('Watchlist Fetch Error:', error);
       } finally {
-        endBusy();
+        finishLoad();
       }
     },
-    [startBusy, endBusy],
+    [startBusy, finishLoad],
   );
 
   const runScanner = async (pulled: boolean) => {
@@ -97,7 +99,7 @@ export function WatchlistScreen({ navigation }: MarketScreenProps<'Watchlist'>) 
     } catch {
       showAlert('Scanner Error', 'Could not retrieve signals.');
     } finally {
-      endBusy();
+      finishLoad();
     }
   };
 

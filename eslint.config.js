@@ -153,6 +153,7 @@ module.exports = defineConfig([
       'sandbox/**',
       'e2e/**',
       'bench/**',
+      'metro/**',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },

@@ -42,6 +42,7 @@ module.exports = {
         '<rootDir>/e2e/',
         '<rootDir>/bench/',
         '<rootDir>/scripts/',
+        '<rootDir>/metro/',
       ],
     },
     {
@@ -52,6 +53,7 @@ module.exports = {
         '<rootDir>/test/node/**/*.test.ts',
         '<rootDir>/bench/*.test.ts',
         '<rootDir>/scripts/*.test.ts',
+        '<rootDir>/metro/*.test.ts',
       ],
       transform: { '\\.[cm]?[jt]sx?$': babelTransform },
       transformIgnorePatterns: ['/node_modules/(?!(jose|@aws-amplify|aws-amplify)/)'],

@@ -2,6 +2,8 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withResolverRules } = require('./metro/resolverRules');
+
 const PROFILE_FILES = {
   production: 'profile.production.ts',
   local: 'profile.local.ts',
@@ -42,5 +44,11 @@ function withBuildProfile(config, env = process.env) {
   return config;
 }
 
-module.exports = withBuildProfile(getDefaultConfig(__dirname));
+/** Resolver rules that keep unused library code out of the bundles (metro/resolverRules.js). */
+function withBundleCuts(config) {
+  config.resolver.resolveRequest = withResolverRules(config.resolver.resolveRequest);
+  return config;
+}
+
+module.exports = withBundleCuts(withBuildProfile(getDefaultConfig(__dirname)));
 module.exports.withBuildProfile = withBuildProfile;

@@ -21,6 +21,7 @@ const SOURCE_DIRS = [
   'format',
   'assets',
   'public',
+  'metro',
 ];
 const SOURCE_FILES = [
   'index.ts',

@@ -15,7 +15,17 @@ function authCoreRxjs(context, moduleName, platform) {
   return { type: 'sourceFile', filePath: require.resolve(`./${file}`) };
 }
 
-const resolverRules = [authCoreRxjs];
+/**
+ * Reanimated imports its worklets version check (with much of semver) at the top of a module but
+ * calls it only under __DEV__: a release bundle leaves the module out.
+ */
+function reanimatedDevOnlyCheck(context, moduleName) {
+  if (context.dev || moduleName !== 'react-native-reanimated/scripts/validate-worklets-version')
+    return undefined;
+  return { type: 'empty' };
+}
+
+const resolverRules = [authCoreRxjs, reanimatedDevOnlyCheck];
 
 /** Wraps a resolver so that the rules are asked first. */
 function withResolverRules(resolveRequest) {
@@ -28,4 +38,4 @@ function withResolverRules(resolveRequest) {
   };
 }
 
-module.exports = { authCoreRxjs, resolverRules, withResolverRules };
+module.exports = { authCoreRxjs, reanimatedDevOnlyCheck, resolverRules, withResolverRules };

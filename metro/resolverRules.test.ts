@@ -1,10 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const { authCoreRxjs, withResolverRules } = require('./resolverRules');
+const { authCoreRxjs, reanimatedDevOnlyCheck, withResolverRules } = require('./resolverRules');
 
 const CORE_DIST = join(dirname(require.resolve('@aws-amplify/core/package.json')), 'dist');
-const context = (originModulePath: string) => ({ originModulePath, resolveRequest: jest.fn() });
+const context = (originModulePath: string, dev = false) => ({
+  originModulePath,
+  dev,
+  resolveRequest: jest.fn(),
+});
 
 describe('the rule for the auth core’s rxjs', () => {
   it.each([
@@ -98,5 +102,40 @@ describe('the trimmed rxjs modules', () => {
   it('cover both platforms', () => {
     // An empty table would pass for want of cases: the scan must find the monitor's imports.
     expect(cases.map(([platform]) => platform)).toEqual(expect.arrayContaining(['native', 'web']));
+  });
+});
+
+describe('the rule for reanimated’s worklets version check', () => {
+  const CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+  const importer = '/a/node_modules/react-native-reanimated/lib/module/platform-specific/workletsVersion.js';
+
+  it('leaves the check out of a release bundle only', () => {
+    expect(reanimatedDevOnlyCheck(context(importer), CHECK)).toEqual({ type: 'empty' });
+    expect(reanimatedDevOnlyCheck(context(importer, true), CHECK)).toBeUndefined();
+    expect(reanimatedDevOnlyCheck(context(importer), 'react-native-reanimated')).toBeUndefined();
+  });
+
+  it('is safe because reanimated calls the check only under __DEV__', () => {
+    const lib = join(dirname(require.resolve('react-native-reanimated/package.json')), 'lib', 'module');
+    const calls: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (entry.name.endsWith('.js')) {
+          const lines = readFileSync(path, 'utf8').split('\n');
+          lines.forEach((line, i) => {
+            if (!/\bassertWorkletsVersion\(\)/.test(line) || /function /.test(line)) return;
+            // The block the call sits in: the nearest line above that opens one.
+            let open = i - 1;
+            while (open > 0 && !lines[open].trim().endsWith('{')) open--;
+            calls.push(`${entry.name}: ${lines[open].trim()}`);
+          });
+        }
+      }
+    };
+    walk(lib);
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) expect(call).toMatch(/: if \(__DEV__\) \{$/);
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
@@ -7,27 +7,28 @@ import { RegisterScreen } from '../../screens/auth/RegisterScreen';
 import { ResetPasswordScreen } from '../../screens/auth/ResetPasswordScreen';
 import { VerifyCodeScreen } from '../../screens/auth/VerifyCodeScreen';
 import { useAuth } from '../../session/AuthContext';
-import { colors } from '../../ui/theme/colors';
-import { MainTabs } from './MainTabs';
 import { getNavigators } from './navigators';
+import { prefetchSignedInTabs, SignedInTabs } from './SignedInTabs';
+import { StartupSpinner } from './StartupSpinner';
 
 export function RootNavigator() {
   const { userToken, isLoading } = useAuth();
 
-  if (isLoading) {
-    return (
-      <View style={styles.loading} testID="startup-spinner">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
-  }
+  // Once the first screen is up, the tabs' modules load in the background.
+  useEffect(() => {
+    if (isLoading) return;
+    const timer = setTimeout(prefetchSignedInTabs, 0);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
+
+  if (isLoading) return <StartupSpinner testID="startup-spinner" />;
 
   const Stack = getNavigators().Root;
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {userToken ? (
-          <Stack.Screen name="Main" component={MainTabs} />
+          <Stack.Screen name="Main" component={SignedInTabs} />
         ) : (
           <Stack.Group>
             <Stack.Screen name="Login" component={LoginScreen} />
@@ -57,7 +58,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-});

@@ -1,20 +1,21 @@
-import { WithSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
+import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import type { PriceChartProps } from './types';
 
-// Skia's web build needs CanvasKit (canvaskit.wasm, served from the site root)
-// before any drawing module loads, so the chart comes in its own lazy chunk.
+// Skia's web build needs CanvasKit (canvaskit.wasm, served from the site root) before any drawing
+// module loads. Its loader and the chart each come in a lazy chunk of their own, in that order.
 const canvasKitOptions = { locateFile: (file: string) => '/' + file };
-const loadChart = () => import('./PriceLineChart');
+const Chart = lazy(async () => {
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
+  await LoadSkiaWeb(canvasKitOptions);
+  return import('./PriceLineChart');
+});
 
 export function PriceChart(props: PriceChartProps) {
   return (
-    <WithSkiaWeb
-      getComponent={loadChart}
-      opts={canvasKitOptions}
-      fallback={<ActivityIndicator size="large" color="#2e7d32" />}
-      componentProps={props}
-    />
+    <Suspense fallback={<ActivityIndicator size="large" color="#2e7d32" />}>
+      <Chart {...props} />
+    </Suspense>
   );
 }

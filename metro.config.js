@@ -3,6 +3,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withResolverRules } = require('./metro/resolverRules');
+const { treeShakingByDefault } = require('./metro/treeShaking');
+
+// Release exports shake unused exports out (metro/treeShaking.js); EXPO_UNSTABLE_TREE_SHAKING=0 turns it off.
+treeShakingByDefault();
 
 const PROFILE_FILES = {
   production: 'profile.production.ts',

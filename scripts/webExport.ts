@@ -54,18 +54,26 @@ export function bundleEnv(env: NodeJS.ProcessEnv = process.env): Record<string, 
   return Object.fromEntries(Object.entries(values).sort(([a], [b]) => a.localeCompare(b)));
 }
 
+/** The switches metro.config.js reads (tree shaking): an export made with others is not current. */
+export function buildSwitches(env: NodeJS.ProcessEnv = process.env): Record<string, string | null> {
+  const names = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
+  return Object.fromEntries(names.map((name) => [name, env[name] ?? null]));
+}
+
 /**
- * True when `dir` holds an export made with the same bundle-time values and started after the
- * last change to the app's sources.
+ * True when `dir` holds an export made with the same bundle-time values and build switches, and
+ * started after the last change to the app's sources.
  */
 export async function isExportCurrent(dir: string, env = bundleEnv()): Promise<boolean> {
   try {
     const stamp = JSON.parse(await readFile(join(dir, STAMP), 'utf8')) as {
       startedAt: number;
       env?: unknown;
+      switches?: unknown;
     };
     if (!existsSync(join(dir, 'index.html'))) return false;
     if (JSON.stringify(stamp.env) !== JSON.stringify(env)) return false;
+    if (JSON.stringify(stamp.switches) !== JSON.stringify(buildSwitches())) return false;
     const newest = Math.max(...[...SOURCE_DIRS, ...SOURCE_FILES].map((p) => newestMtime(join(ROOT, p))));
     return newest < stamp.startedAt;
   } catch {
@@ -117,7 +125,7 @@ export async function ensureWebExport(
   const startedAt = Date.now();
   opts.log?.(`Building the web app (local profile) into ${dir} ...`);
   await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', out], env, logFile);
-  writeFileSync(join(out, STAMP), JSON.stringify({ startedAt, env: publicEnv }));
+  writeFileSync(join(out, STAMP), JSON.stringify({ startedAt, env: publicEnv, switches: buildSwitches() }));
   opts.log?.('Web build done.');
   return { built: true };
 }

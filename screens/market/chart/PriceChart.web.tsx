@@ -1,3 +1,6 @@
+// Sets up Skia's registry of web canvases. Skia imports it for a value it uses only on Android, so
+// tree shaking would leave it out of a web export; imported for its effect, it stays.
+import '@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 

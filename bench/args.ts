@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-export const MEASURES = ['bundle', 'ticks', 'cold-start', 'lists'] as const;
+export const MEASURES = ['bundle', 'ticks', 'memory', 'cold-start', 'lists'] as const;
 export type Measure = (typeof MEASURES)[number];
 
 export type BenchOptions = { runs: number; only: Measure[] };

@@ -43,11 +43,15 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
+// The app's metro.config.js turns these on; the blank template is built as it comes, whatever they say.
+const APP_BUILD_SWITCHES = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
+
 /** The environment of an export: offline, no build-profile values, and a Metro cache of its own. */
-async function exportEnv(cacheName: string): Promise<NodeJS.ProcessEnv> {
+async function exportEnv(cacheName: string, project: 'app' | 'blank'): Promise<NodeJS.ProcessEnv> {
   const env = {} as NodeJS.ProcessEnv;
   for (const [key, value] of Object.entries(process.env))
-    if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+    if (!key.startsWith('EXPO_PUBLIC_') && !(project === 'blank' && APP_BUILD_SWITCHES.includes(key)))
+      env[key] = value;
   // Metro's transform cache ignores EXPO_PUBLIC_* values: a cache shared with local-profile builds
   // could hand this production build their settings.
   const cacheDir = join(ROOT, 'node_modules', '.cache', cacheName);
@@ -113,7 +117,7 @@ export async function exportAndroid(
   // Hermes keeps its debug information in the map when there is one: the .hbc is then smaller
   // than a plain export, so sizes are only compared between exports made without maps.
   if (opts.sourceMaps) args.push('--source-maps');
-  await run('npx', args, projectDir, await exportEnv(cacheName));
+  await run('npx', args, projectDir, await exportEnv(cacheName, projectDir === ROOT ? 'app' : 'blank'));
   const file = bundleIn(outDir, 'android', '.hbc');
   return { bytes: statSync(file).size, file };
 }
@@ -126,7 +130,7 @@ export function readSourceMap(bundle: AndroidBundle): SourceMap {
 export async function exportBlankWeb(outDir: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  await run('npx', args, BLANK_DIR, await exportEnv('bench-blank-web'));
+  await run('npx', args, BLANK_DIR, await exportEnv('bench-blank-web', 'blank'));
 }
 
 /**

@@ -1,7 +1,5 @@
 // The benchmark's own sandbox, in this process: the Cognito stand-in and a backend that ticks
 // 20 times a second, late in a core session so the one-day chart holds about 390 points.
-import { BENCH_PORTS } from './ports';
-
 import { startBackend } from '../sandbox/backend';
 import { startCognito } from '../sandbox/cognito';
 import { HOST } from '../sandbox/config';
@@ -20,15 +18,21 @@ export const USERS = {
   large: { phone: '+85255559999', password: PASSWORD, rows: 1000 },
 };
 
-export async function startBenchSandbox(): Promise<{ close(): Promise<void> }> {
-  const cognito = await startCognito({ host: HOST, port: BENCH_PORTS.cognito, tokenLifetimeSeconds: 3600 });
+/** Starts both stand-ins on the given ports; the backend trusts tokens of this Cognito stand-in. */
+export async function startBenchSandbox(ports: {
+  cognito: number;
+  backend: number;
+}): Promise<{ close(): Promise<void> }> {
+  const cognito = await startCognito({ host: HOST, port: ports.cognito, tokenLifetimeSeconds: 3600 });
   let backend: Awaited<ReturnType<typeof startBackend>>;
   try {
     backend = await startBackend({
       host: HOST,
-      port: BENCH_PORTS.backend,
+      port: ports.backend,
       clock: MARKET_CLOCK,
       tickIntervalMs: TICK_INTERVAL_MS,
+      issuer: cognito.issuer,
+      jwksUrl: `${cognito.issuer}/.well-known/jwks.json`,
     });
   } catch (err) {
     await cognito.close();

@@ -37,7 +37,7 @@ async function measureWindow(page: Page, cdp: CDPSession, counter: TickCounter) 
 }
 
 /** Market tab → ticker search → the quote → the chart on 1D; gives the number of points drawn. */
-async function openChart(page: Page): Promise<number> {
+export async function openChart(page: Page): Promise<number> {
   await page.getByRole('tab', { name: /Market/ }).click();
   await visible(page.getByRole('button', { name: 'Add ticker', exact: true })).click();
   await visible(page.getByLabel('Enter Ticker', { exact: true })).fill(TICK_SYMBOL);

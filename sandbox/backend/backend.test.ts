@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { fileResources } from '../../test/node/fileResources';
 import { CORE_CLOSE, nyInstant } from './clock';
 import { startFakeIdentity, TEST_AUDIENCE, type FakeIdentity } from './fakeIdentity';
 import { startBackend, type Backend } from './index';
@@ -16,26 +17,26 @@ let identity: FakeIdentity;
 let backend: Backend;
 let marketTime = ELEVEN;
 let token: string;
+const servers = fileResources();
 
 beforeAll(async () => {
-  identity = await startFakeIdentity();
-  backend = await startBackend({
-    port: 0,
-    jwksUrl: identity.jwksUrl,
-    issuer: identity.issuer,
-    audience: TEST_AUDIENCE,
-    marketClock: { now: () => marketTime },
-    matchIntervalMs: 3_600_000,
-    cancelDelayMs: 2000,
-    minVersion: '1.4.0',
-  });
+  identity = await servers.add(startFakeIdentity());
+  backend = await servers.add(
+    startBackend({
+      port: 0,
+      jwksUrl: identity.jwksUrl,
+      issuer: identity.issuer,
+      audience: TEST_AUDIENCE,
+      marketClock: { now: () => marketTime },
+      matchIntervalMs: 3_600_000,
+      cancelDelayMs: 2000,
+      minVersion: '1.4.0',
+    }),
+  );
   token = await identity.token(USER);
 });
 
-afterAll(async () => {
-  await backend.close();
-  await identity.close();
-});
+afterAll(() => servers.closeAll());
 
 beforeEach(() => {
   marketTime = ELEVEN;

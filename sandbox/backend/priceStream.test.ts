@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 
+import { fileResources } from '../../test/node/fileResources';
 import { nyInstant } from './clock';
 import { startFakeIdentity, TEST_AUDIENCE, type FakeIdentity } from './fakeIdentity';
 import { startBackend, type Backend } from './index';
@@ -9,24 +10,24 @@ const ELEVEN = nyInstant(Math.floor(Date.UTC(2026, 2, 4) / 86_400_000), 11 * 60)
 let identity: FakeIdentity;
 let backend: Backend;
 let marketTime = ELEVEN;
+const servers = fileResources();
 
 beforeAll(async () => {
-  identity = await startFakeIdentity();
-  backend = await startBackend({
-    port: 0,
-    jwksUrl: identity.jwksUrl,
-    issuer: identity.issuer,
-    audience: TEST_AUDIENCE,
-    marketClock: { now: () => marketTime },
-    tickIntervalMs: 50,
-    socketAuthTimeoutMs: 200,
-  });
+  identity = await servers.add(startFakeIdentity());
+  backend = await servers.add(
+    startBackend({
+      port: 0,
+      jwksUrl: identity.jwksUrl,
+      issuer: identity.issuer,
+      audience: TEST_AUDIENCE,
+      marketClock: { now: () => marketTime },
+      tickIntervalMs: 50,
+      socketAuthTimeoutMs: 200,
+    }),
+  );
 });
 
-afterAll(async () => {
-  await backend.close();
-  await identity.close();
-});
+afterAll(() => servers.closeAll());
 
 beforeEach(() => {
   marketTime = ELEVEN;

@@ -1,3 +1,4 @@
+import { fileResources } from '../../test/node/fileResources';
 import { IDENTITY_POOL_ID } from '../config';
 import { startCognito, type CognitoStandIn } from './index';
 import { identity, passwordSignIn } from './testClient';
@@ -7,15 +8,17 @@ let cognito: CognitoStandIn;
 let url: string;
 let provider: string;
 
+const servers = fileResources();
+
 beforeAll(async () => {
-  cognito = await startCognito({ port: 0, now: () => clock });
+  cognito = await servers.add(startCognito({ port: 0, now: () => clock }));
   url = cognito.url;
   provider = cognito.issuer.replace('http://', '');
   await cognito.createConfirmedUser('+85263000001', 'Passw0rd!');
   await cognito.createConfirmedUser('+85263000002', 'Passw0rd!');
 });
 
-afterAll(() => cognito.close());
+afterAll(() => servers.closeAll());
 
 beforeEach(() => {
   clock = Date.now();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
+import { fileResources } from '../../test/node/fileResources';
 import { USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config';
 import { startCognito, type CognitoStandIn } from './index';
 import { claims, idp, passwordSignIn, rpc } from './testClient';
@@ -19,14 +20,18 @@ const logLines: string[] = [];
 let phoneSerial = 100;
 const newPhone = () => `+8526100${String(phoneSerial++).padStart(4, '0')}`;
 
+const servers = fileResources();
+
 beforeAll(async () => {
-  cognito = await startCognito({ port: 0, now: () => clock, log: (line) => logLines.push(line) });
+  cognito = await servers.add(
+    startCognito({ port: 0, now: () => clock, log: (line) => logLines.push(line) }),
+  );
   url = cognito.url;
   await cognito.createConfirmedUser(CONFIRMED.phone, CONFIRMED.password);
   await idp(url, 'SignUp', { Username: UNCONFIRMED.phone, Password: UNCONFIRMED.password });
 });
 
-afterAll(() => cognito.close());
+afterAll(() => servers.closeAll());
 
 beforeEach(() => {
   clock = Date.now();

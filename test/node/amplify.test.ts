@@ -14,6 +14,7 @@ import { ConsoleLogger } from 'aws-amplify/utils';
 
 import { startCognito, type CognitoStandIn } from '../../sandbox/cognito';
 import { idp } from '../../sandbox/cognito/testClient';
+import { fileResources } from './fileResources';
 
 // Two tests wait for a refresh to fall due; scrypt and the waits need more than the default.
 jest.setTimeout(20_000);
@@ -66,9 +67,11 @@ async function confirmedUser(password = 'Abcdef1!') {
   return { phone, password };
 }
 
+const servers = fileResources();
+
 beforeAll(async () => {
   ConsoleLogger.LOG_LEVEL = 'ERROR';
-  cognito = await startCognito({ port: 0, tokenLifetimeSeconds: TOKEN_LIFETIME_S });
+  cognito = await servers.add(startCognito({ port: 0, tokenLifetimeSeconds: TOKEN_LIFETIME_S }));
   mockEndpoint = cognito.url;
   require('../../app/configureAuth').configureAuth();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -80,8 +83,8 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  fetchSpy.mockRestore();
-  await cognito.close();
+  fetchSpy?.mockRestore();
+  await servers.closeAll();
 });
 
 describe('sign-up and sign-in', () => {

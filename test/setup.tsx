@@ -34,3 +34,31 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Speed of every render. React Native's index hands out each export through a getter that
+// calls `require`, and under Jest each such call resolves the module path anew: thousands of
+// times a render. Each getter keeps its first value instead (still loaded on first use).
+{
+  const reactNative = require('react-native');
+  for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(reactNative))) {
+    const read = descriptor.get;
+    if (!read || !descriptor.configurable) continue;
+    Object.defineProperty(reactNative, key, {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get() {
+        const value = read.call(reactNative);
+        Object.defineProperty(reactNative, key, {
+          configurable: true,
+          enumerable: descriptor.enumerable,
+          writable: true,
+          value,
+        });
+        return value;
+      },
+    });
+  }
+}
+// React's scheduler reads the clock around every unit of work; the preset's `jest.fn` clock
+// would record each of those calls for the rest of the file.
+globalThis.performance.now = Date.now;

@@ -1,9 +1,16 @@
 // Every screen that reads the backend, fed replies and stream frames of any shape:
 // it must keep showing its normal or fallback view, never throw, and always end
-// its busy state. Each run mounts a screen once and feeds it a sequence of replies
+// its busy state. Each run mounts a fresh screen and feeds it a sequence of replies
 // through its own reloads (pull, buttons, return to the foreground, a new mount).
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import {
@@ -61,7 +68,6 @@ jest.mock('../../screens/market/chart/PriceChart', () => {
 });
 
 // At least 1,000 replies per screen: every run feeds at least MIN_STEPS replies.
-jest.setTimeout(60_000);
 const RUNS = 50;
 const MIN_STEPS = 20;
 const MAX_STEPS = 24;
@@ -108,7 +114,8 @@ function serve(routeOf: (method: string, path: string) => string | undefined, st
   });
 }
 
-// A new mount of the screen inside the same navigation tree, for screens that load only on mount.
+// A new mount of the screen inside the same navigation tree: for screens that load
+// only on mount, and for each run after a property's first.
 const Generation = createContext(0);
 let remountScreen: () => void = () => {};
 
@@ -120,15 +127,48 @@ function Remountable({ children }: { children: ReactNode }) {
   return <Generation.Provider value={generation}>{children}</Generation.Provider>;
 }
 
+/**
+ * A stack that renders only its focused screen: real routes, params and focus
+ * events, without the native stack's header and screen containers. Every query
+ * walks a found element's ancestors, and the checks read only the screen.
+ */
+function BareStackNavigator(props: { initialRouteName?: string; children: ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    object,
+    Record<string, () => void>,
+    object,
+    object
+  >(StackRouter, props);
+  return <NavigationContent>{descriptors[state.routes[state.index].key].render()}</NavigationContent>;
+}
+const createBareStack: typeof createNativeStackNavigator = createNavigatorFactory(BareStackNavigator);
+
+// The screen the current property has rendered; later runs remount only the screen.
+let opened: ComponentType<never> | undefined;
+
 function renderScreen(
   name: string,
   screenComponent: ComponentType<never>,
   params?: object,
   wrap?: (n: ReactNode) => ReactNode,
 ) {
-  const Stack = createNativeStackNavigator();
+  if (opened === screenComponent) {
+    act(() => remountScreen());
+    return;
+  }
+  opened = screenComponent;
+  const Stack = createBareStack();
   const Screen = screenComponent as ComponentType<object>;
-  const Keyed = (props: object) => <Screen key={useContext(Generation)} {...props} />;
+  // Keyed by generation, the boundary starts afresh with each new mount.
+  const Keyed = (props: object) => {
+    const generation = useContext(Generation);
+    return (
+      <Boundary key={generation}>
+        <Screen {...props} />
+      </Boundary>
+    );
+  };
   const tree = (
     <NavigationContainer>
       <Stack.Navigator>
@@ -136,11 +176,7 @@ function renderScreen(
       </Stack.Navigator>
     </NavigationContainer>
   );
-  return render(
-    <Boundary>
-      <Remountable>{wrap ? wrap(tree) : tree}</Remountable>
-    </Boundary>,
-  );
+  render(<Remountable>{wrap ? wrap(tree) : tree}</Remountable>);
 }
 
 const flush = () => act(async () => {});
@@ -166,30 +202,29 @@ async function remount() {
 const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 // The boundary records what it caught, so the faults tell of a crashed view too.
-const expectNoFaults = () => expect(faults).toEqual([]);
+// (Checked after every step: `expect` itself is costly enough to call only on a fault.)
+const expectNoFaults = () => {
+  if (faults.length > 0) expect(faults).toEqual([]);
+};
 
 /** Mounts once, feeds every step through `next`, checks the view after each. */
 async function feedAll<S>(
   steps: S[],
   current: { step: S },
-  mount: () => Promise<unknown> | unknown,
+  mount: () => Promise<void> | void,
   next: (index: number) => Promise<void>,
   check: () => void,
 ) {
   current.step = steps[0];
-  const view = (await mount()) as { unmount(): void } | undefined;
-  try {
-    await flush();
+  await mount();
+  await flush();
+  expectNoFaults();
+  check();
+  for (let i = 1; i < steps.length; i++) {
+    current.step = steps[i];
+    await next(i);
     expectNoFaults();
     check();
-    for (let i = 1; i < steps.length; i++) {
-      current.step = steps[i];
-      await next(i);
-      expectNoFaults();
-      check();
-    }
-  } finally {
-    view?.unmount();
   }
 }
 
@@ -210,6 +245,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  opened = undefined;
   alerts.restore();
   jest.restoreAllMocks();
 });
@@ -498,9 +534,8 @@ describe('the Market tab, fed any reply', () => {
         steps,
         current,
         async () => {
-          const view = renderScreen('PriceSearch', PriceSearchScreen);
+          renderScreen('PriceSearch', PriceSearchScreen);
           await press('Get Real-Time Price');
-          return view;
         },
         () => press('Get Real-Time Price'),
         () => {
@@ -620,10 +655,9 @@ describe('the Market tab, fed any reply', () => {
           async () => {
             mockChart.props = undefined;
             rangeIndex = 0;
-            const view = renderScreen('StockDetail', StockChartScreen, { symbol: 'AAPL' });
+            renderScreen('StockDetail', StockChartScreen, { symbol: 'AAPL' });
             await flush();
             await send(...steps[0].frames);
-            return view;
           },
           async (i) => {
             const step = steps[i];
@@ -683,13 +717,12 @@ describe('the Market tab, fed any reply', () => {
           steps,
           current,
           async () => {
-            const view = renderScreen('Trade', TradeScreen, { symbol: 'AAPL' });
+            renderScreen('Trade', TradeScreen, { symbol: 'AAPL' });
             await flush();
             await act(async () => {
               fireEvent.changeText(screen.getByLabelText('SHARES'), '1');
             });
             await placeOrder(steps[0]);
-            return view;
           },
           (i) => placeOrder(steps[i]),
           () => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { settleTabBar } from '../test/tabBar';
 import { App } from './App';
 
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn(), signOut: jest.fn() }));
@@ -97,6 +98,7 @@ describe('start-up and the navigation tree', () => {
     auth.fetchAuthSession.mockResolvedValue(session);
     render(<App />);
     expect(await screen.findByText('portfolio-screen')).toBeTruthy();
+    await settleTabBar();
     // the stack's header title and the tab's label
     expect(screen.getAllByText('Portfolio')).toHaveLength(2);
     for (const tab of ['Market', 'Account', 'Discover']) expect(screen.getByText(tab)).toBeTruthy();
@@ -111,6 +113,7 @@ describe('start-up and the navigation tree', () => {
     expect(await screen.findByText('portfolio-screen')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Account'));
+    await settleTabBar();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     auth.signOut.mockRejectedValue(new Error('store broke'));
     fireEvent.press(await screen.findByText('account-screen'));

@@ -8,6 +8,7 @@ import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../..
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred } from '../../test/fakeAppState';
+import { settleTabBar } from '../../test/tabBar';
 import { AccountScreen } from './AccountScreen';
 import { api } from '../../test/mockBackendClient';
 
@@ -53,7 +54,7 @@ function OtherTab() {
   return <Text>other-tab</Text>;
 }
 
-function renderAccount(signOut: AuthContextValue['signOut'] = jest.fn(async () => {})) {
+async function renderAccount(signOut: AuthContextValue['signOut'] = jest.fn(async () => {})) {
   const auth: AuthContextValue = { userToken: 'token', isLoading: false, signIn: jest.fn(), signOut };
   render(
     <AuthContext.Provider value={auth}>
@@ -65,6 +66,7 @@ function renderAccount(signOut: AuthContextValue['signOut'] = jest.fn(async () =
       </NavigationContainer>
     </AuthContext.Provider>,
   );
+  await settleTabBar();
 }
 
 // The root navigator's rule in small: the tab while a token is held, else the login screen.
@@ -114,7 +116,7 @@ describe('AccountScreen loading', () => {
   it('shows the spinner until the first load ends, then the figures in the device locale', async () => {
     const reply = deferred<Response>();
     api.mockReturnValue(reply.promise);
-    renderAccount();
+    await renderAccount();
     expect(screen.getByTestId('account-loading')).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
 
@@ -143,7 +145,7 @@ describe('AccountScreen loading', () => {
     ['absent in dark grey', undefined, '$0', '#3A3A3C'],
   ])('shows accruals of %s', async (_label, accruals, shown, colour) => {
     routeApi(api, { 'GET /account/me': fakeResponse(200, { ...demoOverview, accruals }) });
-    renderAccount();
+    await renderAccount();
     await screen.findByText('Gateway: Connected');
     expect(valueOf('Accruals')).toBe(shown);
     expect(valueStyleOf('Accruals')).toEqual(expect.arrayContaining([{ color: colour }]));
@@ -155,7 +157,7 @@ describe('AccountScreen loading', () => {
     ['not a boolean', { is_gateway_connected: 'yes' }],
   ])('shows the gateway as disconnected when the flag is %s', async (_label, body) => {
     routeApi(api, { 'GET /account/me': fakeResponse(200, body) });
-    renderAccount();
+    await renderAccount();
     expect(await screen.findByText('Gateway: Disconnected')).toBeTruthy();
   });
 });
@@ -171,7 +173,7 @@ describe('AccountScreen failures', () => {
   ])('after %s on focus it shows the empty view and the message', async (_label, reply, message) => {
     const alerts = watchAlerts();
     routeApi(api, { 'GET /account/me': reply });
-    renderAccount();
+    await renderAccount();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('account-loading')).toBeNull();
     expect(screen.getByText('Gateway: Disconnected')).toBeTruthy();
@@ -183,7 +185,7 @@ describe('AccountScreen failures', () => {
 
   it('keeps the earlier figures when a pull fails, and clears the message at the next success', async () => {
     routeApi(api, { 'GET /account/me': fakeResponse(200, demoOverview) });
-    renderAccount();
+    await renderAccount();
     await screen.findByText('Gateway: Connected');
 
     routeApi(api, { 'GET /account/me': fakeResponse(503, {}) });
@@ -201,7 +203,7 @@ describe('AccountScreen failures', () => {
 
   it('shows $0 rows under the pull indicator, not the spinner, when a pull follows a failed load', async () => {
     routeApi(api, { 'GET /account/me': fakeResponse(500, {}) });
-    renderAccount();
+    await renderAccount();
     await screen.findByText('Failed to fetch account data');
 
     const reply = deferred<Response>();
@@ -221,13 +223,15 @@ describe('AccountScreen failures', () => {
 describe('AccountScreen reloads', () => {
   it('drops the figures and reloads behind the spinner each time it regains focus', async () => {
     routeApi(api, { 'GET /account/me': fakeResponse(200, demoOverview) });
-    renderAccount();
+    await renderAccount();
     await screen.findByText('Gateway: Connected');
 
     fireEvent.press(screen.getByText('Elsewhere'));
+    await settleTabBar();
     const reply = deferred<Response>();
     api.mockReturnValue(reply.promise);
     fireEvent.press(screen.getByText('AccountMain'));
+    await settleTabBar();
     expect(screen.getByTestId('account-loading')).toBeTruthy();
     expect(api).toHaveBeenCalledTimes(2);
     await act(async () => reply.resolve(fakeResponse(500, {})));
@@ -237,7 +241,7 @@ describe('AccountScreen reloads', () => {
 
   it('reloads on return to the foreground only while focused', async () => {
     routeApi(api, { 'GET /account/me': fakeResponse(200, demoOverview) });
-    renderAccount();
+    await renderAccount();
     await screen.findByText('Gateway: Connected');
 
     appGoesTo('background');
@@ -246,6 +250,7 @@ describe('AccountScreen reloads', () => {
     expect(api).toHaveBeenCalledTimes(2);
 
     fireEvent.press(screen.getByText('Elsewhere'));
+    await settleTabBar();
     appGoesTo('background');
     appGoesTo('active');
     await act(async () => {});
@@ -258,7 +263,7 @@ describe('AccountScreen logout', () => {
     const alerts = watchAlerts();
     const signOut = jest.fn(async () => {});
     routeApi(api, { 'GET /account/me': fakeResponse(200, demoOverview) });
-    renderAccount(signOut);
+    await renderAccount(signOut);
     await screen.findByText('Gateway: Connected');
 
     fireEvent.press(screen.getByText('Logout'));

@@ -8,6 +8,7 @@ import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { deferred, fakeAppState } from '../../test/fakeAppState';
 import { StandIn } from '../../test/renderInStack';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
+import { settleTabBar } from '../../test/tabBar';
 import { PortfolioScreen } from './PortfolioScreen';
 import { renderInPortfolioStack } from '../../test/portfolioStack';
 import { api } from '../../test/mockBackendClient';
@@ -282,22 +283,25 @@ describe('PortfolioScreen', () => {
           <Stack.Screen name="HoldingDetail" component={StandIn as never} />
         </Stack.Navigator>
       );
+      const MarketTab = () => <Text>market-screen</Text>;
       render(
         <NavigationContainer>
           <Tabs.Navigator screenOptions={{ headerShown: false }}>
             <Tabs.Screen name="Portfolio" component={PortfolioTab} />
-            <Tabs.Screen name="Market" component={() => <Text>market-screen</Text>} />
+            <Tabs.Screen name="Market" component={MarketTab} />
           </Tabs.Navigator>
         </NavigationContainer>,
       );
       expect(await screen.findByText('AAPL')).toBeTruthy();
       fireEvent.press(screen.getByText('Market'));
+      await settleTabBar();
       await screen.findByText('market-screen');
       await appState.change('background');
       await appState.change('active');
       await act(async () => {});
       expect(syncCount()).toBe(1);
       fireEvent.press(screen.getAllByText('Portfolio').at(-1)!);
+      await settleTabBar();
       await waitFor(() => expect(syncCount()).toBe(2));
     });
 

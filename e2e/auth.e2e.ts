@@ -2,8 +2,16 @@ import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { COGNITO_PORT, HOST, USER_POOL_CLIENT_ID } from '../sandbox/config';
-import { alertDialog, openApp, pressAlertButton, readOutbox, signIn, startStack } from './harness';
+import { USER_POOL_CLIENT_ID } from '../sandbox/config';
+import {
+  alertDialog,
+  cognitoUrl,
+  openApp,
+  pressAlertButton,
+  readOutbox,
+  signIn,
+  startStack,
+} from './harness';
 
 type Page = Awaited<ReturnType<typeof openApp>>['page'];
 
@@ -12,7 +20,7 @@ const newPhone = () => `+8529${String(randomInt(0, 10_000_000)).padStart(7, '0')
 
 /** Calls the Cognito stand-in the way the auth client does. */
 async function cognito(operation: string, body: Record<string, unknown>) {
-  const response = await fetch(`http://${HOST}:${COGNITO_PORT}/`, {
+  const response = await fetch(`${cognitoUrl()}/`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-amz-json-1.1',

@@ -1,67 +1,94 @@
 // Browser tests: the sandbox plus the web export served on loopback, driven by Debian's Chromium.
+// Every test file starts sandboxes of its own (memory only) and never uses one that is running.
 //
 // Environment:
 //   CHROMIUM_PATH     the browser (else chromium or chromium-browser on PATH)
 //   E2E_WEB_DIR       the export folder (default test-results/web)
 //   E2E_REUSE_BUILD=1 use the export in E2E_WEB_DIR as it is (the runner sets it after building)
-//   E2E_APP_PORT      where the export is served (default 8081; a free port when that is taken)
+//   E2E_APP_PORT      where the export is served (default, or when that is taken: a free port)
+//   E2E_SANDBOX_PORTS "cognito,backend": set by `npm run e2e`; a file run alone picks its own
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, afterEach } from 'node:test';
 
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
-import { BACKEND_PORT, COGNITO_PORT, DEMO_USER, HOST, cognitoBaseUrl } from '../sandbox/config';
+import { DEMO_USER, HOST } from '../sandbox/config';
 import { passwordSignIn } from '../sandbox/cognito/testClient';
 import { launchChromium } from '../scripts/chromium';
-import { sandboxPortsState, spawnSandbox } from '../scripts/sandboxProcess';
+import { chooseE2EPorts, portEnv, runnerPorts, type SandboxPorts } from '../scripts/e2ePorts';
+import { portInUse } from '../scripts/ports';
+import { spawnSandbox } from '../scripts/sandboxProcess';
 import { serveStatic, type StaticServer } from '../scripts/serveStatic';
 import { ensureWebExport, ROOT } from '../scripts/webExport';
 
 export { DEMO_USER };
 
 const RESULTS = join(ROOT, 'test-results');
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8081);
 const TEST_FILE = basename(process.argv[1] ?? 'e2e', '.ts');
 
-/**
- * Starts a fresh sandbox (memory only, with `env` added to its settings) and serves the web export.
- * When a sandbox already runs on the sandbox ports it is used instead, if no `env` is asked for.
- */
+// The ports of this file's sandboxes: the runner's, or (a file run alone) picked once per file.
+let sandboxPorts: SandboxPorts | undefined;
+async function portsOfThisFile(webDir: string): Promise<SandboxPorts> {
+  if (!sandboxPorts) {
+    const fromRunner = runnerPorts();
+    if (fromRunner) sandboxPorts = fromRunner;
+    else {
+      const chosen = await chooseE2EPorts(`${webDir}.ports.json`);
+      sandboxPorts = chosen.ports;
+      // An export kept for other ports would talk to no sandbox.
+      if (chosen.changed) delete process.env.E2E_REUSE_BUILD;
+    }
+    // The export (when this file builds it) and the sandbox read them from here.
+    Object.assign(process.env, portEnv(sandboxPorts));
+  }
+  return sandboxPorts;
+}
+
+async function appPort(): Promise<number> {
+  const asked = Number(process.env.E2E_APP_PORT);
+  return asked > 0 && !(await portInUse(asked)) ? asked : 0;
+}
+
+/** The Cognito stand-in of the stack this file started. */
+export function cognitoUrl(): string {
+  if (!sandboxPorts) throw new Error('startStack() has not run yet');
+  return `http://${HOST}:${sandboxPorts.cognito}`;
+}
+
+/** The trading backend stand-in of the stack this file started. */
+export function backendUrl(): string {
+  if (!sandboxPorts) throw new Error('startStack() has not run yet');
+  return `http://${HOST}:${sandboxPorts.backend}`;
+}
+
+/** Starts a fresh sandbox (memory only, with `env` added to its settings) and serves the web export. */
 export async function startStack(opts: { env?: Record<string, string> } = {}): Promise<{
   appUrl: string;
   stop(): Promise<void>;
 }> {
   const webDir = process.env.E2E_WEB_DIR ?? join(RESULTS, 'web');
+  const ports = await portsOfThisFile(webDir);
   const build = ensureWebExport(webDir, {
     reuse: process.env.E2E_REUSE_BUILD === '1',
     log: (line) => console.log(line),
   });
 
-  const ports = await sandboxPortsState();
-  let sandbox: Awaited<ReturnType<typeof spawnSandbox>> | undefined;
-  if (ports === 'free') {
-    mkdirSync(RESULTS, { recursive: true });
-    sandbox = await spawnSandbox({ env: { SANDBOX_DATA_DIR: '', ...opts.env } });
-  } else if (ports === 'running' && !opts.env) {
-    console.log('A sandbox already runs on the sandbox ports: this test uses it.');
-  } else {
+  mkdirSync(RESULTS, { recursive: true });
+  let sandbox: Awaited<ReturnType<typeof spawnSandbox>>;
+  try {
+    sandbox = await spawnSandbox({ env: { SANDBOX_DATA_DIR: '', ...portEnv(ports), ...opts.env } });
+  } catch (err) {
     await build.catch(() => undefined);
-    throw new Error(
-      ports === 'running'
-        ? `This test needs a sandbox with ${JSON.stringify(opts.env)}: stop the running sandbox first.`
-        : 'One of the sandbox ports (9229, 8787) is taken by another program.',
-    );
+    throw err;
   }
 
   let web: StaticServer;
   try {
     await build;
-    web = await serveStatic({ dir: webDir, host: HOST, port: APP_PORT }).catch(() =>
-      serveStatic({ dir: webDir, host: HOST, port: 0 }),
-    );
+    web = await serveStatic({ dir: webDir, host: HOST, port: await appPort() });
   } catch (err) {
-    await sandbox?.stop();
+    await sandbox.stop();
     throw err;
   }
   let stopped: Promise<void> | undefined;
@@ -69,10 +96,8 @@ export async function startStack(opts: { env?: Record<string, string> } = {}): P
     (stopped ??= (async () => {
       runningStacks.delete(stop);
       await web.close();
-      if (sandbox) {
-        writeFileSync(join(RESULTS, `${TEST_FILE}.sandbox.log`), sandbox.output());
-        await sandbox.stop();
-      }
+      writeFileSync(join(RESULTS, `${TEST_FILE}.sandbox.log`), sandbox.output());
+      await sandbox.stop();
     })());
   runningStacks.add(stop);
   return { appUrl: `${web.url}/`, stop };
@@ -169,7 +194,7 @@ export async function pressAlertButton(page: Page, title: string, text: string) 
 
 /** The latest code the Cognito stand-in sent to `phone`. */
 export async function readOutbox(phone: string): Promise<string> {
-  const url = `http://${HOST}:${COGNITO_PORT}/_local/outbox?phone=${encodeURIComponent(phone)}`;
+  const url = `${cognitoUrl()}/_local/outbox?phone=${encodeURIComponent(phone)}`;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The outbox answered ${response.status}`);
   const { codes } = (await response.json()) as { codes: string[] };
@@ -180,10 +205,10 @@ export async function readOutbox(phone: string): Promise<string> {
 
 /** Takes the backend's price stream down (every socket dropped, new ones refused) or back up. */
 export async function setPriceStreamDown(down: boolean) {
-  const signedIn = await passwordSignIn(cognitoBaseUrl(), DEMO_USER.phone, DEMO_USER.password);
+  const signedIn = await passwordSignIn(cognitoUrl(), DEMO_USER.phone, DEMO_USER.password);
   const token: unknown = signedIn.body.AuthenticationResult?.IdToken;
   if (typeof token !== 'string') throw new Error(`The demo user could not sign in: ${signedIn.status}`);
-  const response = await fetch(`http://${HOST}:${BACKEND_PORT}/_local/streams`, {
+  const response = await fetch(`${backendUrl()}/_local/streams`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ down }),

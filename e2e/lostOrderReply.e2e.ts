@@ -3,9 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { BACKEND_PORT, cognitoBaseUrl, HOST } from '../sandbox/config';
 import { passwordSignIn } from '../sandbox/cognito/testClient';
-import { alertDialog, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import {
+  alertDialog,
+  backendUrl,
+  cognitoUrl,
+  DEMO_USER,
+  openApp,
+  pressAlertButton,
+  signIn,
+  startStack,
+} from './harness';
 
 let stack: Awaited<ReturnType<typeof startStack>>;
 let app: Awaited<ReturnType<typeof openApp>>;
@@ -30,10 +38,10 @@ const text = (value: string | RegExp) =>
 
 /** Arms the backend stand-in: the demo user's next booked order gets a reply cut off half-way. */
 async function cutNextTradeReply() {
-  const signedIn = await passwordSignIn(cognitoBaseUrl(), DEMO_USER.phone, DEMO_USER.password);
+  const signedIn = await passwordSignIn(cognitoUrl(), DEMO_USER.phone, DEMO_USER.password);
   const token = signedIn.body.AuthenticationResult?.IdToken as string | undefined;
   assert.ok(token, `the Cognito stand-in gave no token: ${JSON.stringify(signedIn.body)}`);
-  const response = await fetch(`http://${HOST}:${BACKEND_PORT}/_local/faults`, {
+  const response = await fetch(`${backendUrl()}/_local/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ cutTradeReply: 1 }),

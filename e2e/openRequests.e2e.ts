@@ -5,8 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { BACKEND_PORT } from '../sandbox/config';
-import { DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import { backendUrl, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
 
 let stack: Awaited<ReturnType<typeof startStack>>;
 let app: Awaited<ReturnType<typeof openApp>>;
@@ -19,7 +18,7 @@ before(async () => {
   page = app.page;
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.port === String(BACKEND_PORT)) open.set(r, `${r.method()} ${url.pathname}`);
+    if (url.origin === backendUrl()) open.set(r, `${r.method()} ${url.pathname}`);
   });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));

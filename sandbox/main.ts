@@ -22,27 +22,49 @@ function numberSetting(name: string, raw: string | undefined): number | undefine
   return value;
 }
 
+/** Names the variable that moves a port that another program holds. */
+async function listening<T>(variable: string, port: number, starting: Promise<T>): Promise<T> {
+  try {
+    return await starting;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      throw new Error(`port ${HOST}:${port} is taken by another program: set ${variable} to a free port`);
+    throw err;
+  }
+}
+
 async function main() {
   const dataDir = process.env.SANDBOX_DATA_DIR ?? join(resolve(__dirname, '..'), '.sandbox-data');
-  const cognito = await startCognito({
-    host: HOST,
-    port: COGNITO_PORT,
-    tokenLifetimeSeconds: numberSetting('SANDBOX_TOKEN_LIFETIME', process.env.SANDBOX_TOKEN_LIFETIME),
-    dataFile: dataDir ? join(dataDir, 'cognito.json') : undefined,
-    log: (line) => console.log(`[cognito] ${line}`),
-  });
+  const cognito = await listening(
+    'SANDBOX_COGNITO_PORT',
+    COGNITO_PORT,
+    startCognito({
+      host: HOST,
+      port: COGNITO_PORT,
+      tokenLifetimeSeconds: numberSetting('SANDBOX_TOKEN_LIFETIME', process.env.SANDBOX_TOKEN_LIFETIME),
+      dataFile: dataDir ? join(dataDir, 'cognito.json') : undefined,
+      log: (line) => console.log(`[cognito] ${line}`),
+    }),
+  );
   await cognito.createConfirmedUser(DEMO_USER.phone, DEMO_USER.password);
-  const backend = await startBackend({
-    host: HOST,
-    port: BACKEND_PORT,
-    clock: process.env.SANDBOX_CLOCK || undefined,
-    minVersion: process.env.SANDBOX_MIN_VERSION || undefined,
-    tickIntervalMs: numberSetting('SANDBOX_TICK_MS', process.env.SANDBOX_TICK_MS),
-    seedDemo: true,
+  const backend = await listening(
+    'SANDBOX_BACKEND_PORT',
+    BACKEND_PORT,
+    startBackend({
+      host: HOST,
+      port: BACKEND_PORT,
+      clock: process.env.SANDBOX_CLOCK || undefined,
+      minVersion: process.env.SANDBOX_MIN_VERSION || undefined,
+      tickIntervalMs: numberSetting('SANDBOX_TICK_MS', process.env.SANDBOX_TICK_MS),
+      seedDemo: true,
+    }),
+  ).catch(async (err) => {
+    await cognito.close();
+    throw err;
   });
 
   console.log(`Cognito stand-in:  ${cognito.url}  (issuer ${cognito.issuer})`);
-  console.log(`Trading backend:   http://${HOST}:${BACKEND_PORT}`);
+  console.log(`Trading backend:   ${backend.url}`);
   console.log(`Demo user:         ${DEMO_USER.phone}  password ${DEMO_USER.password}`);
   console.log(`Codes sent to phones show below; tests read them at ${cognito.url}/_local/outbox?phone=...`);
   console.log('Sandbox ready.');

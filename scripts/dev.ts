@@ -1,6 +1,8 @@
-// `npm run dev`: the sandbox plus the web app (local profile) on http://127.0.0.1:8081.
-// Ctrl-C stops both. A sandbox that is already running is used as it is.
-import { DEMO_USER } from '../sandbox/config';
+// `npm run dev`: the sandbox plus the web app (local profile), by default on
+// http://127.0.0.1:8081. Ctrl-C stops both. A sandbox that is already running on the sandbox
+// ports is used as it is. DEV_APP_PORT, SANDBOX_COGNITO_PORT and SANDBOX_BACKEND_PORT move the ports.
+import { BACKEND_PORT, COGNITO_PORT, DEMO_USER, HOST } from '../sandbox/config';
+import { describePorts, portInUse, portTakenMessage } from './ports';
 import { sandboxPortsState, spawnSandbox, type SandboxProcess } from './sandboxProcess';
 import { serveStatic, type StaticServer } from './serveStatic';
 import { ensureWebExport } from './webExport';
@@ -23,14 +25,22 @@ async function main() {
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
 
+  console.log(`Ports: ${describePorts({ cognito: COGNITO_PORT, backend: BACKEND_PORT, app: APP_PORT })}`);
+  // Checked before the build, which takes a while; checked again when the server binds.
+  if (await portInUse(APP_PORT)) throw new Error(await portTakenMessage('app', APP_PORT));
   const ports = await sandboxPortsState();
-  if (ports === 'conflict')
-    throw new Error('One of the sandbox ports (9229, 8787) is taken by another program; free it and retry.');
+  if (ports.state === 'conflict') {
+    const port = ports.taken === 'cognito' ? COGNITO_PORT : BACKEND_PORT;
+    throw new Error(await portTakenMessage(ports.taken, port));
+  }
 
   // The build and the sandbox start side by side; codes print as they are sent.
   const starting =
-    ports === 'running'
-      ? (console.log('A sandbox is already running on 9229/8787: using it.'), Promise.resolve(undefined))
+    ports.state === 'running'
+      ? (console.log(
+          `A sandbox is already running on ${HOST}:${COGNITO_PORT} and ${HOST}:${BACKEND_PORT}: using it.`,
+        ),
+        Promise.resolve(undefined))
       : spawnSandbox({ onOutput: (text) => process.stdout.write(text) }).then((s) => (sandbox = s));
   await Promise.all([starting, ensureWebExport(WEB_DIR, { log: (line) => console.log(line) })]);
   sandbox?.child.once('exit', (code) => {
@@ -40,7 +50,13 @@ async function main() {
     }
   });
 
-  web = await serveStatic({ dir: WEB_DIR, host: '127.0.0.1', port: APP_PORT });
+  try {
+    web = await serveStatic({ dir: WEB_DIR, host: HOST, port: APP_PORT });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      throw new Error(await portTakenMessage('app', APP_PORT));
+    throw err;
+  }
   console.log('');
   console.log(`App:        ${web.url}`);
   console.log(`Demo user:  ${DEMO_USER.phone}  password ${DEMO_USER.password}`);

@@ -1,9 +1,12 @@
-// `npm run e2e [files...]`: builds the web export once, then runs the browser tests one file at a
-// time (each file starts its own sandbox on the fixed ports) with node's test runner.
+// `npm run e2e [files...]`: picks the ports of this run's own sandboxes, builds the web export
+// for them once, then runs the browser tests one file at a time (each file starts a fresh,
+// memory-only sandbox on those ports) with node's test runner.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { HOST } from '../sandbox/config';
+import { chooseE2EPorts, portEnv, RUNNER_PORTS_VARIABLE } from './e2ePorts';
 import { ensureWebExport, ROOT } from './webExport';
 
 const WEB_DIR = join(ROOT, 'test-results', 'web');
@@ -17,8 +20,15 @@ async function main() {
         .sort()
         .map((f) => join('e2e', f));
 
-  // A fresh export per run, unless E2E_REUSE_BUILD=1 asks to keep the one there.
-  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  const { ports, changed } = await chooseE2EPorts(`${WEB_DIR}.ports.json`);
+  // The export reads the ports from here; so do the sandboxes the test files start.
+  Object.assign(process.env, portEnv(ports));
+  console.log(
+    `Sandboxes of this run (memory only): Cognito stand-in ${HOST}:${ports.cognito}, trading backend ${HOST}:${ports.backend}`,
+  );
+
+  // A fresh export per run, unless E2E_REUSE_BUILD=1 asks to keep the one there (built for the same ports).
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && !changed;
   const started = Date.now();
   const { built } = await ensureWebExport(WEB_DIR, { reuse, log: (line) => console.log(line) });
   if (built) console.log(`Web export ready in ${Math.round((Date.now() - started) / 1000)} s`);
@@ -31,7 +41,12 @@ async function main() {
       {
         cwd: ROOT,
         stdio: 'inherit',
-        env: { ...process.env, E2E_WEB_DIR: WEB_DIR, E2E_REUSE_BUILD: '1' },
+        env: {
+          ...process.env,
+          [RUNNER_PORTS_VARIABLE]: `${ports.cognito},${ports.backend}`,
+          E2E_WEB_DIR: WEB_DIR,
+          E2E_REUSE_BUILD: '1',
+        },
       },
     );
     child.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));

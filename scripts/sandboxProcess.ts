@@ -1,30 +1,24 @@
 // Starts `sandbox/main.ts` as a child process and waits until it says it is ready.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { BACKEND_PORT, COGNITO_PORT, HOST } from '../sandbox/config';
+import { BACKEND_PORT, COGNITO_PORT } from '../sandbox/config';
+import { portInUse } from './ports';
 import { ROOT } from './webExport';
 
 const READY_LINE = 'Sandbox ready.';
 
-export function portInUse(port: number, host = HOST): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect({ port, host });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-/** Whether the sandbox's ports are taken: both (one is running), one (something else), or none. */
-export async function sandboxPortsState(): Promise<'running' | 'free' | 'conflict'> {
-  const [cognito, backend] = await Promise.all([portInUse(COGNITO_PORT), portInUse(BACKEND_PORT)]);
-  if (cognito && backend) return 'running';
-  if (!cognito && !backend) return 'free';
-  return 'conflict';
+/**
+ * Whether the sandbox's ports (`SANDBOX_COGNITO_PORT`, `SANDBOX_BACKEND_PORT`) are taken: both
+ * (one is running), one (`taken` names it), or none.
+ */
+export async function sandboxPortsState(
+  ports = { cognito: COGNITO_PORT, backend: BACKEND_PORT },
+): Promise<{ state: 'running' | 'free' } | { state: 'conflict'; taken: 'cognito' | 'backend' }> {
+  const [cognito, backend] = await Promise.all([portInUse(ports.cognito), portInUse(ports.backend)]);
+  if (cognito && backend) return { state: 'running' };
+  if (!cognito && !backend) return { state: 'free' };
+  return { state: 'conflict', taken: cognito ? 'cognito' : 'backend' };
 }
 
 export type SandboxProcess = { child: ChildProcess; output(): string; stop(): Promise<void> };

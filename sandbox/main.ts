@@ -6,8 +6,8 @@
 //   SANDBOX_TICK_MS        interval of the price stream's ticks
 //   SANDBOX_TOKEN_LIFETIME lifetime of ID and access tokens in seconds (default 3600)
 //   SANDBOX_COGNITO_PORT / SANDBOX_BACKEND_PORT  ports (default 9229 / 8787)
-//   SANDBOX_DATA_DIR       where the user pool is kept across restarts (default .sandbox-data;
-//                          empty: memory only)
+//   SANDBOX_DATA_DIR       where the user pool and the accounts are kept across restarts
+//                          (default .sandbox-data; empty: memory only)
 import { join, resolve } from 'node:path';
 
 import { startBackend } from './backend';
@@ -57,6 +57,8 @@ async function main() {
       minVersion: process.env.SANDBOX_MIN_VERSION || undefined,
       tickIntervalMs: numberSetting('SANDBOX_TICK_MS', process.env.SANDBOX_TICK_MS),
       seedDemo: true,
+      dataFile: dataDir ? join(dataDir, 'backend.json') : undefined,
+      log: (line) => console.log(`[backend] ${line}`),
     }),
   ).catch(async (err) => {
     await cognito.close();

@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 
 import { fileResources } from '../../test/node/fileResources';
+import { rawRequest } from '../../test/node/rawHttp';
 import { CORE_CLOSE, nyInstant } from './clock';
 import { startFakeIdentity, TEST_AUDIENCE, type FakeIdentity } from './fakeIdentity';
 import { startBackend, type Backend } from './index';
@@ -560,13 +561,18 @@ describe('bad input is refused with a 4xx detail and changes nothing', () => {
     expect(reply).toContain('{"detail":"Bad request."}');
   });
 
-  it('refuses a body over 64 KB', async () => {
-    const res = await api('/prices/bulk', {
+  it.each([
+    ['over 64 KB', 20_000, true, 413],
+    ['of 2 MiB', 300_000, true, 413],
+    ['of 2 MiB without a token', 300_000, false, 401],
+  ])('answers a body %s with its refusal, not a reset', async (_label, symbols, signedIn, status) => {
+    const reply = await rawRequest(`${backend.url}/prices/bulk`, {
       method: 'POST',
-      token: as,
-      body: JSON.stringify(Array(20_000).fill('AAPL')),
+      headers: { 'content-type': 'application/json', ...(signedIn ? { authorization: `Bearer ${as}` } : {}) },
+      body: JSON.stringify(Array(symbols).fill('AAPL')),
     });
-    expect(res.status).toBe(413);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text)).toEqual({ detail: expect.any(String) });
   });
 });
 

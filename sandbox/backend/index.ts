@@ -5,11 +5,13 @@ import type { AddressInfo } from 'node:net';
 
 import { BACKEND_PORT, DEMO_USER, HOST, USER_POOL_CLIENT_ID, issuer, jwksUrl } from '../config';
 import { bearerToken, createVerifier, type Verifier } from './auth';
-import { createClock, type Clock } from './clock';
+import { createClock, toNyIso, type Clock } from './clock';
+import { isLocalPath, localRouteRefusal } from '../localRoutes';
 import { HttpError } from './errors';
 import { cutOff, Faults } from './faults';
 import { Market } from './market';
 import { attachPriceStream } from './priceStream';
+import { BackendStore, readBackendFile } from './persistence';
 import { matchRoute, runRoute, type Reply } from './routes';
 import { seedAccount, seedDemo, type SeedSizes } from './seed';
 import { buildStaticFiles, type StaticFile } from './static';
@@ -44,6 +46,14 @@ export interface BackendOptions {
   priceSeed?: string;
   /** Overrides `clock`; for tests that move time themselves. */
   marketClock?: Clock;
+  /**
+   * JSON file that keeps the accounts across restarts; none keeps all in memory. With a saved
+   * market the demo is not seeded again, and the clock resumes from the saved market time
+   * when it would start earlier.
+   */
+  dataFile?: string;
+  /** Receives a line about what was restored. */
+  log?: (line: string) => void;
 }
 
 export interface Backend {
@@ -57,6 +67,7 @@ export interface Backend {
 
 const MAX_BODY_BYTES = 64 * 1024;
 
+// Every path but the /_local/ tooling: the web app is served from another local origin.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
@@ -74,7 +85,6 @@ function send(
   const full = JSON.stringify(body);
   const text = cut ? cutOff(full) : full;
   res.writeHead(status, {
-    ...CORS_HEADERS,
     'Content-Type': 'application/json',
     'Content-Length': String(Buffer.byteLength(text)),
     'Cache-Control': 'no-store',
@@ -108,13 +118,36 @@ function parseJson(raw: Buffer): unknown {
   }
 }
 
+/** The market clock; a saved market resumes from its own time when the clock would start earlier. */
+function marketClock(opts: BackendOptions, savedAt: number | undefined): Clock {
+  if (opts.marketClock) return opts.marketClock;
+  const clock = createClock(opts.clock);
+  const behind = savedAt === undefined ? 0 : savedAt - clock.now();
+  if (behind <= 0) return clock;
+  opts.log?.(`market clock resumes at the saved market time, ${toNyIso(savedAt!)} New York`);
+  return { now: () => clock.now() + behind };
+}
+
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? HOST;
+  const saved = opts.dataFile ? readBackendFile(opts.dataFile) : undefined;
   const market = new Market({
-    clock: opts.marketClock ?? createClock(opts.clock),
+    clock: marketClock(opts, saved?.marketTime),
     cancelDelayMs: opts.cancelDelayMs,
     seed: opts.priceSeed,
   });
+  if (saved) {
+    market.restore(saved);
+    opts.log?.(`restored ${saved.accounts.length} account(s) from ${opts.dataFile}`);
+  }
+  const store = opts.dataFile
+    ? new BackendStore(
+        opts.dataFile,
+        () => market.snapshot(),
+        () => market.now(),
+      )
+    : undefined;
+  store?.markWritten();
   const verify: Verifier = createVerifier({
     jwksUrl: opts.jwksUrl ?? jwksUrl(),
     issuer: opts.issuer ?? issuer(),
@@ -129,21 +162,26 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const faults = new Faults();
   const streams = createStreamSwitch();
 
-  if (opts.seedDemo) seedDemo(market, DEMO_USER.phone);
-  for (const { phone, ...sizes } of opts.seedAccounts ?? []) seedAccount(market, phone, sizes);
+  // A restored account is kept as it was saved, not filled a second time.
+  if (opts.seedDemo && !market.hasAccount(DEMO_USER.phone)) seedDemo(market, DEMO_USER.phone);
+  for (const { phone, ...sizes } of opts.seedAccounts ?? [])
+    if (!market.hasAccount(phone)) seedAccount(market, phone, sizes);
+  // Brought up to now once, as the first request or matching step would, so that an idle
+  // backend's saved state is already the settled one.
+  market.step();
+  store?.saveNow();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<Reply | 'sent'> {
     const method = req.method ?? 'GET';
     const [path, queryText = ''] = (req.url ?? '/').split('?', 2);
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204);
       res.end();
       return 'sent';
     }
     const file = (await staticFiles).get(path);
     if (file && (method === 'GET' || method === 'HEAD')) {
       res.writeHead(200, {
-        ...CORS_HEADERS,
         'Content-Type': file.type,
         'Content-Length': String(file.body.length),
         'Cache-Control': 'no-cache',
@@ -174,11 +212,22 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     });
   }
 
+  let port = 0;
   const server = createServer((req, res) => {
+    if (isLocalPath(req.url ?? '/')) {
+      const refusal = localRouteRefusal(req.headers, port);
+      if (refusal) {
+        send(res, 403, { detail: refusal });
+        return;
+      }
+    } else {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    }
     handle(req, res)
       .then((reply) => {
         if (reply !== 'sent') send(res, reply.status, reply.body, {}, reply.cut);
       })
+      .finally(() => store?.scheduleSave())
       .catch((error: unknown) => {
         if (res.headersSent) return;
         if (error instanceof HttpError) {
@@ -216,7 +265,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   filesBuilt(await buildStaticFiles({ baseUrl: url, minVersion: opts.minVersion ?? '1.0.0' }));
 
@@ -226,6 +275,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     } catch (error) {
       console.error('backend: matching step failed', error);
     }
+    store?.scheduleSave();
   }, opts.matchIntervalMs ?? 1000);
   matcher.unref();
 
@@ -239,6 +289,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       stream.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      store?.saveNow();
     },
   };
 }

@@ -4,6 +4,7 @@ import { newAccount, type Account } from './accounts';
 import { recordBotFill, stepBot, type BotContext } from './bot';
 import { type Clock } from './clock';
 import { stepOrders } from './orders';
+import { restoreAccount, saveAccount, type SavedMarket } from './persistence';
 import { PriceWalk, type Quote } from './priceWalk';
 import { IndicatorBook } from './strategies';
 import { Universe } from './universe';
@@ -77,5 +78,26 @@ export class Market implements BotContext {
 
   step(ms: number = this.now()) {
     for (const account of this.accounts.values()) this.stepAccount(account, ms);
+  }
+
+  hasAccount(phone: string): boolean {
+    return this.accounts.has(phone);
+  }
+
+  /** Everything a restart needs to show the same accounts. */
+  snapshot(): SavedMarket {
+    return {
+      lastId: this.lastId,
+      lastPermId: this.lastPermId,
+      accounts: [...this.accounts.values()].map(saveAccount),
+    };
+  }
+
+  /** Replaces every account with the saved ones. */
+  restore(saved: SavedMarket) {
+    this.accounts.clear();
+    for (const account of saved.accounts) this.accounts.set(account.phone, restoreAccount(account));
+    this.lastId = saved.lastId;
+    this.lastPermId = saved.lastPermId;
   }
 }

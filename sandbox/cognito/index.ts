@@ -75,30 +75,40 @@ export async function startCognito(opts: CognitoOptions = {}): Promise<CognitoSt
   for (const [name, op] of Object.entries(identityPool.operations))
     operations[`AWSCognitoIdentityService.${name}`] = op;
 
+  let boundPort = 0;
   const server = createServer(
-    createHandler({
-      operations,
-      documents: {
-        [`/${USER_POOL_ID}/.well-known/jwks.json`]: () => ({ status: 200, body: { keys: [keys.publicJwk] } }),
-        [`/${USER_POOL_ID}/.well-known/openid-configuration`]: () => ({
-          status: 200,
-          body: {
-            issuer: settings.issuer,
-            jwks_uri: `${settings.issuer}/.well-known/jwks.json`,
-            id_token_signing_alg_values_supported: ['RS256'],
-            subject_types_supported: ['public'],
+    createHandler(
+      {
+        operations,
+        documents: {
+          [`/${USER_POOL_ID}/.well-known/jwks.json`]: () => ({
+            status: 200,
+            body: { keys: [keys.publicJwk] },
+          }),
+          [`/${USER_POOL_ID}/.well-known/openid-configuration`]: () => ({
+            status: 200,
+            body: {
+              issuer: settings.issuer,
+              jwks_uri: `${settings.issuer}/.well-known/jwks.json`,
+              id_token_signing_alg_values_supported: ['RS256'],
+              subject_types_supported: ['public'],
+            },
+          }),
+          '/_local/outbox': (query) => {
+            const phone = query.get('phone');
+            if (!phone)
+              return {
+                status: 400,
+                body: { message: 'Give the phone number: /_local/outbox?phone=+852...' },
+              };
+            const messages = sent.get(phone) ?? [];
+            return { status: 200, body: { phone, codes: messages.map((m) => m.code), messages } };
           },
-        }),
-        '/_local/outbox': (query) => {
-          const phone = query.get('phone');
-          if (!phone)
-            return { status: 400, body: { message: 'Give the phone number: /_local/outbox?phone=+852...' } };
-          const messages = sent.get(phone) ?? [];
-          return { status: 200, body: { phone, codes: messages.map((m) => m.code), messages } };
         },
+        onInternalError: (err) => console.error('[cognito] internal error', err),
       },
-      onInternalError: (err) => console.error('[cognito] internal error', err),
-    }),
+      () => boundPort,
+    ),
   );
 
   await new Promise<void>((resolve, reject) => {
@@ -109,6 +119,7 @@ export async function startCognito(opts: CognitoOptions = {}): Promise<CognitoSt
     });
   });
   const { port } = server.address() as AddressInfo;
+  boundPort = port;
   const url = `http://${host}:${port}`;
   settings.issuer = `${url}/${USER_POOL_ID}`;
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isLocalPath, localRouteRefusal } from '../localRoutes';
 import { errors, ServiceError } from './errors';
 
 type Operation = (input: Record<string, unknown>) => Promise<object>;
@@ -49,12 +50,14 @@ function readBody(req: IncomingMessage): Promise<string> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new ServiceError('SerializationException', 'The request body is too large.', 413));
-        req.destroy();
-      } else chunks.push(chunk);
+      // Keep draining so the 413 reply reaches the client instead of a reset.
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES)
+        reject(new ServiceError('SerializationException', 'The request body is too large.', 413));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
@@ -74,10 +77,19 @@ async function handleOperation(req: IncomingMessage, res: ServerResponse, routes
   send(res, 200, await operation(input as Record<string, unknown>), AMZ_JSON);
 }
 
-/** The one HTTP handler: CORS, the JSON-RPC operations at POST /, and a few GET documents. */
-export function createHandler(routes: Routes) {
+/**
+ * The one HTTP handler: CORS, the JSON-RPC operations at POST /, and a few GET documents.
+ * `port()` is the bound port, which `/_local/` requests must name.
+ */
+export function createHandler(routes: Routes, port: () => number) {
   return async (req: IncomingMessage, res: ServerResponse) => {
-    setCors(req, res);
+    if (isLocalPath(req.url ?? '/')) {
+      const refusal = localRouteRefusal(req.headers, port());
+      if (refusal) {
+        send(res, 403, { message: refusal });
+        return;
+      }
+    } else setCors(req, res);
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method === 'OPTIONS') {

@@ -1,8 +1,18 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 
 import type { JWK } from 'jose';
+
+import {
+  arrayOf,
+  isBoolean,
+  isNumber,
+  isString,
+  orAbsent,
+  readDataFile,
+  shape,
+  writeDataFile,
+  type Check,
+} from '../dataFile';
 
 export type PendingCode = { code: string; expiresAt: number };
 
@@ -31,13 +41,45 @@ export type RefreshRecord = {
 
 export type IdentityRecord = { id: string; sub?: string };
 
+const VERSION = 1;
+
 type Saved = {
-  version: 1;
+  version: typeof VERSION;
   signingKey?: JWK;
   users: UserRecord[];
   refreshTokens: RefreshRecord[];
   identities: IdentityRecord[];
 };
+
+const pendingCode = orAbsent(shape({ code: isString, expiresAt: isNumber }));
+const isObject: Check = (v, path) =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? undefined : path;
+const savedPools = shape({
+  signingKey: orAbsent(isObject),
+  users: arrayOf(
+    shape({
+      sub: isString,
+      phone: isString,
+      passwordHash: isString,
+      confirmed: isBoolean,
+      createdAt: isNumber,
+      signUpCode: pendingCode,
+      resetCode: pendingCode,
+      codeRequests: arrayOf(isNumber),
+    }),
+  ),
+  refreshTokens: arrayOf(
+    shape({
+      hash: isString,
+      sub: isString,
+      originJti: isString,
+      authTime: isNumber,
+      expiresAt: isNumber,
+      revoked: isBoolean,
+    }),
+  ),
+  identities: arrayOf(shape({ id: isString, sub: orAbsent(isString) })),
+});
 
 export const tokenHash = (token: string) => createHash('sha256').update(token).digest('base64url');
 
@@ -49,12 +91,12 @@ export class PoolState {
   readonly identities = new Map<string, IdentityRecord>(); // by id
 
   constructor(private readonly file?: string) {
-    if (!file || !existsSync(file)) return;
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Saved;
+    const saved = file ? readDataFile<Saved>(file, VERSION, savedPools) : undefined;
+    if (!saved) return;
     this.signingKey = saved.signingKey;
-    for (const u of saved.users ?? []) this.users.set(u.sub, u);
-    for (const r of saved.refreshTokens ?? []) this.refreshTokens.set(r.hash, r);
-    for (const i of saved.identities ?? []) this.identities.set(i.id, i);
+    for (const u of saved.users) this.users.set(u.sub, u);
+    for (const r of saved.refreshTokens) this.refreshTokens.set(r.hash, r);
+    for (const i of saved.identities) this.identities.set(i.id, i);
   }
 
   /** A user by the phone number, or by the pool's own user name. */
@@ -71,15 +113,12 @@ export class PoolState {
   save() {
     if (!this.file) return;
     const saved: Saved = {
-      version: 1,
+      version: VERSION,
       signingKey: this.signingKey,
       users: [...this.users.values()],
       refreshTokens: [...this.refreshTokens.values()],
       identities: [...this.identities.values()],
     };
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(saved), { mode: 0o600 });
-    renameSync(tmp, this.file);
+    writeDataFile(this.file, saved);
   }
 }

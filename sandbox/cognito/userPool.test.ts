@@ -1,10 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { fileResources } from '../../test/node/fileResources';
+import { rawRequest } from '../../test/node/rawHttp';
 import { USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config';
 import { startCognito, type CognitoStandIn } from './index';
 import { claims, idp, passwordSignIn, rpc } from './testClient';
@@ -432,6 +433,23 @@ describe('sessions', () => {
 });
 
 describe('the HTTP surface', () => {
+  it('answers a 2 MiB body with 413 and its error type instead of resetting the connection', async () => {
+    const reply = await rawRequest(`${url}/`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': 'AWSCognitoIdentityProviderService.SignUp',
+      },
+      body: JSON.stringify({ Username: '+85260009999', Padding: 'x'.repeat(2 << 20) }),
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.headers['x-amzn-errortype']).toBe('SerializationException');
+    expect(JSON.parse(reply.text)).toEqual({
+      __type: 'SerializationException',
+      message: 'The request body is too large.',
+    });
+  });
+
   it('answers the browser preflight for the headers Amplify sends, from any origin', async () => {
     const response = await fetch(`${url}/`, {
       method: 'OPTIONS',
@@ -524,5 +542,19 @@ describe('a data file', () => {
     } finally {
       await second.close();
     }
+  });
+
+  it.each([
+    ['of another version', '{"version":2,"users":[]}', 'was written by another version of the sandbox'],
+    [
+      'with a user it cannot read',
+      '{"version":1,"users":[{"sub":"a","phone":"+85262000002"}],"refreshTokens":[],"identities":[]}',
+      'does not hold what this sandbox saves (at cognito.json.users[0].passwordHash)',
+    ],
+  ])('refuses a file %s and leaves it as it was', async (_label, text, message) => {
+    const dataFile = join(dir, 'cognito.json');
+    writeFileSync(dataFile, text);
+    await expect(startCognito({ port: 0, dataFile })).rejects.toThrow(message);
+    expect(readFileSync(dataFile, 'utf8')).toBe(text);
   });
 });

@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { watchAlerts } from '../test/alerts';
 import { settleTabBar } from '../test/tabBar';
 import { App } from './App';
 
@@ -73,7 +76,12 @@ describe('start-up and the navigation tree', () => {
     const read = deferred<unknown>();
     auth.fetchAuthSession.mockReturnValue(read.promise);
     render(<App />);
-    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    const frame = screen.getByTestId('startup-spinner');
+    expect(StyleSheet.flatten(frame.props.style).backgroundColor).toBe('#fff');
+    expect(within(frame).UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 'large',
+      color: '#2e7d32',
+    });
     expect(screen.queryByText('login-screen')).toBeNull();
     expect(screen.queryByText('portfolio-screen')).toBeNull();
     await act(async () => read.resolve({ tokens: undefined }));
@@ -120,6 +128,20 @@ describe('start-up and the navigation tree', () => {
     expect(await screen.findByText('login-screen')).toBeTruthy();
     expect(errors).toHaveBeenCalledWith('Sign out error', expect.any(Error));
     errors.mockRestore();
+  });
+
+  it('draws the status bar in the "auto" style and checks the version at mount', async () => {
+    auth.fetchAuthSession.mockResolvedValue({ tokens: undefined });
+    global.fetch = jest.fn(async () => ({
+      json: async () => ({ android: { minSupportedVersion: '9.0.0', downloadUrl: 'https://example.test' } }),
+    })) as unknown as typeof fetch;
+    const alerts = watchAlerts();
+    render(<App />);
+    await screen.findByText('login-screen');
+    expect(screen.UNSAFE_getAllByType(StatusBar)[0].props.style).toBe('auto');
+    await waitFor(() => expect(alerts.titles()).toEqual(['Update Required']));
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    alerts.restore();
   });
 
   it('stays on Login when a sign-in read yields no token', async () => {

@@ -23,38 +23,45 @@ export function RootNavigator() {
 
   if (isLoading) return <StartupSpinner testID="startup-spinner" />;
 
-  const Stack = getNavigators().Root;
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {userToken ? (
-          <Stack.Screen name="Main" component={SignedInTabs} />
-        ) : (
-          <Stack.Group>
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen
-              name="Register"
-              component={RegisterScreen}
-              options={{ headerShown: true, title: 'Join Quillmere' }}
-            />
-            <Stack.Screen
-              name="VerifyCode"
-              component={VerifyCodeScreen}
-              options={{ headerShown: true, title: 'Verify Phone' }}
-            />
-            <Stack.Screen
-              name="ForgotPassword"
-              component={ForgotPasswordScreen}
-              options={{ headerShown: true, title: 'Forgot Password' }}
-            />
-            <Stack.Screen
-              name="ResetPassword"
-              component={ResetPasswordScreen}
-              options={{ headerShown: true, title: 'Reset Password' }}
-            />
-          </Stack.Group>
-        )}
-      </Stack.Navigator>
+      <RootStack signedIn={Boolean(userToken)} />
     </NavigationContainer>
+  );
+}
+
+/** The root stack: the tabs while someone is signed in, else the signed-out group. */
+export function RootStack({ signedIn }: { signedIn: boolean }) {
+  const Stack = getNavigators().Root;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {signedIn ? (
+        <Stack.Screen name="Main" component={SignedInTabs} />
+      ) : (
+        <Stack.Group>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen
+            name="Register"
+            component={RegisterScreen}
+            options={{ headerShown: true, title: 'Join Quillmere' }}
+          />
+          <Stack.Screen
+            name="VerifyCode"
+            component={VerifyCodeScreen}
+            options={{ headerShown: true, title: 'Verify Phone' }}
+          />
+          <Stack.Screen
+            name="ForgotPassword"
+            component={ForgotPasswordScreen}
+            options={{ headerShown: true, title: 'Forgot Password' }}
+          />
+          <Stack.Screen
+            name="ResetPassword"
+            component={ResetPasswordScreen}
+            options={{ headerShown: true, title: 'Reset Password' }}
+          />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
   );
 }

@@ -1,20 +1,15 @@
-// Test-only: the signed-out screens in a real stack, so moves show as the user sees them.
+// Test-only: the app's own signed-out group, so moves, headers and titles show as the user sees them.
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
+import { RootStack } from '../../app/navigation/RootNavigator';
 import type { AuthStackParamList } from '../../app/navigation/routes';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { VerifyCodeScreen } from './VerifyCodeScreen';
 
 type RouteEntry = {
   [R in keyof AuthStackParamList]: AuthStackParamList[R] extends undefined
@@ -22,10 +17,8 @@ type RouteEntry = {
     : { name: R; params: AuthStackParamList[R] };
 }[keyof AuthStackParamList];
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
-
 /**
- * Renders the stack holding `routes` (bottom first); the last one is on screen.
+ * Renders the app's signed-out group holding `routes` (bottom first); the last one is on screen.
  * `navigation` goes back as the system back action does.
  */
 export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
@@ -39,21 +32,7 @@ export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
   const view = render(
     <AuthContext.Provider value={auth}>
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator>
-          <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-          <Stack.Screen name="Register" component={RegisterScreen} options={{ title: 'Join Quillmere' }} />
-          <Stack.Screen name="VerifyCode" component={VerifyCodeScreen} options={{ title: 'Verify Phone' }} />
-          <Stack.Screen
-            name="ForgotPassword"
-            component={ForgotPasswordScreen}
-            options={{ title: 'Forgot Password' }}
-          />
-          <Stack.Screen
-            name="ResetPassword"
-            component={ResetPasswordScreen}
-            options={{ title: 'Reset Password' }}
-          />
-        </Stack.Navigator>
+        <RootStack signedIn={false} />
       </NavigationContainer>
     </AuthContext.Provider>,
   );

@@ -1,14 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { RegisterScreen } from '../../screens/auth/RegisterScreen';
-import { ResetPasswordScreen } from '../../screens/auth/ResetPasswordScreen';
-import { VerifyCodeScreen } from '../../screens/auth/VerifyCodeScreen';
 import { useAuth } from '../../session/AuthContext';
 import { getNavigators } from './navigators';
 import { prefetchSignedInTabs, SignedInTabs } from './SignedInTabs';
+import { ROOT_SCREEN_OPTIONS, signedOutGroup } from './signedOutGroup';
 import { StartupSpinner } from './StartupSpinner';
 
 export function RootNavigator() {
@@ -34,34 +30,8 @@ export function RootNavigator() {
 export function RootStack({ signedIn }: { signedIn: boolean }) {
   const Stack = getNavigators().Root;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {signedIn ? (
-        <Stack.Screen name="Main" component={SignedInTabs} />
-      ) : (
-        <Stack.Group>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen
-            name="Register"
-            component={RegisterScreen}
-            options={{ headerShown: true, title: 'Join Quillmere' }}
-          />
-          <Stack.Screen
-            name="VerifyCode"
-            component={VerifyCodeScreen}
-            options={{ headerShown: true, title: 'Verify Phone' }}
-          />
-          <Stack.Screen
-            name="ForgotPassword"
-            component={ForgotPasswordScreen}
-            options={{ headerShown: true, title: 'Forgot Password' }}
-          />
-          <Stack.Screen
-            name="ResetPassword"
-            component={ResetPasswordScreen}
-            options={{ headerShown: true, title: 'Reset Password' }}
-          />
-        </Stack.Group>
-      )}
+    <Stack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
+      {signedIn ? <Stack.Screen name="Main" component={SignedInTabs} /> : signedOutGroup(Stack)}
     </Stack.Navigator>
   );
 }

@@ -7,8 +7,9 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { RootStack } from '../../app/navigation/RootNavigator';
+import { getNavigators } from '../../app/navigation/navigators';
 import type { AuthStackParamList } from '../../app/navigation/routes';
+import { ROOT_SCREEN_OPTIONS, signedOutGroup } from '../../app/navigation/signedOutGroup';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 
 type RouteEntry = {
@@ -23,6 +24,7 @@ type RouteEntry = {
  */
 export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
   const navigation = createNavigationContainerRef<AuthStackParamList>();
+  const Stack = getNavigators().Root;
   const signIn = jest.fn(async () => {});
   const auth: AuthContextValue = { userToken: undefined, isLoading: false, signIn, signOut: jest.fn() };
   const initialState = {
@@ -33,6 +35,8 @@ export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
     <AuthContext.Provider value={auth}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <RootStack signedIn={false} />
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>{signedOutGroup(Stack)}</Stack.Navigator>
       </NavigationContainer>
     </AuthContext.Provider>,
   );

@@ -127,6 +127,20 @@ describe('VerifyCodeScreen', () => {
     expect(client.resendSignUpCode).toHaveBeenCalledTimes(2);
   });
 
+  it('sends one resend for a double tap that lands before the screen redraws', async () => {
+    const resend = deferred<void>();
+    client.resendSignUpCode.mockReturnValue(resend.promise);
+    openVerify();
+    const link = screen.getByText('Resend Code');
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(client.resendSignUpCode).toHaveBeenCalledTimes(1);
+    await act(async () => resend.resolve());
+    expect(alerts.titles()).toEqual(['Sent']);
+  });
+
   it('clears the resend flag after a failure too', async () => {
     const resend = deferred<void>();
     client.resendSignUpCode.mockReturnValueOnce(resend.promise).mockResolvedValue({});

@@ -209,6 +209,27 @@ describe('PortfolioScreen', () => {
     });
   });
 
+  it('shows the spinner in place of the list again for a later sync, with the figures kept above it', async () => {
+    const later = deferred<Response>();
+    let syncs = 0;
+    routeApi(api, {
+      'POST /portfolio/sync': () => (syncs++ === 0 ? Promise.resolve(fakeResponse(200, {})) : later.promise),
+      'GET /portfolio': fakeResponse(200, SUMMARY),
+    });
+    showPortfolio();
+    expect(await screen.findByText('AAPL')).toBeTruthy();
+    expect(spinnerShown()).toBe(false);
+
+    fireEvent.press(screen.getByText('Sync'));
+    expect(spinnerShown()).toBe(true);
+    expect(screen.queryByText('AAPL')).toBeNull();
+    expect(screen.getByText('Stocks: $1234.50')).toBeTruthy();
+
+    await act(async () => later.resolve(fakeResponse(200, {})));
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByText('AAPL')).toBeTruthy();
+  });
+
   it('runs overlapping syncs side by side: the first end hides the spinner, the last reply wins', async () => {
     const loads = [deferred<Response>(), deferred<Response>()];
     let n = 0;

@@ -467,9 +467,10 @@ describe('auto-purge rule', () => {
   it('flips at once, sends one PATCH per tap and does not reload', async () => {
     let answer: (r: Response) => void = () => {};
     backend({
-      [TARGETS]: ok([bought]),
+      [TARGETS]: ok([{ ...bought, symbol: 'BRK B' }]),
       [BULK]: ok([]),
-      'PATCH /quant/active-targets/AAPL/toggle-auto-delete': () => new Promise<Response>((r) => (answer = r)),
+      'PATCH /quant/active-targets/BRK B/toggle-auto-delete': () =>
+        new Promise<Response>((r) => (answer = r)),
     });
     renderMonitor();
     await loaded();
@@ -486,8 +487,8 @@ describe('auto-purge rule', () => {
 
     const patches = api.mock.calls.filter(([, init]) => init?.method === 'PATCH');
     expect(patches).toEqual([
-      ['/quant/active-targets/AAPL/toggle-auto-delete', { method: 'PATCH' }],
-      ['/quant/active-targets/AAPL/toggle-auto-delete', { method: 'PATCH' }],
+      ['/quant/active-targets/BRK B/toggle-auto-delete', { method: 'PATCH' }],
+      ['/quant/active-targets/BRK B/toggle-auto-delete', { method: 'PATCH' }],
     ]);
     expect(targetLoads()).toBe(1);
     expect(alerts.shown).toHaveLength(0);
@@ -547,20 +548,20 @@ describe('removal', () => {
   `('"Remove" with $outcome', async ({ reply, cardStays, alert }) => {
     backend({
       [TARGETS]: ok([
-        { symbol: 'AAPL', status: 'MONITORING' },
+        { symbol: 'BRK B', status: 'MONITORING' },
         { symbol: 'MSFT', status: 'MONITORING' },
       ]),
       [BULK]: ok([]),
-      'DELETE /quant/active-targets/AAPL': reply,
+      'DELETE /quant/active-targets/BRK B': reply,
     });
     renderMonitor();
     await loaded();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remove AAPL' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove BRK B' }));
     await alerts.press('Remove');
 
-    expect(api).toHaveBeenCalledWith('/quant/active-targets/AAPL', { method: 'DELETE' });
-    expect(screen.queryByText('AAPL') !== null).toBe(cardStays);
+    expect(api).toHaveBeenCalledWith('/quant/active-targets/BRK B', { method: 'DELETE' });
+    expect(screen.queryByText('BRK B') !== null).toBe(cardStays);
     expect(screen.getByText('MSFT')).toBeTruthy();
     expect(alerts.shown.slice(1).map((a) => a.message)).toEqual(alert ? [alert] : []);
     expect(targetLoads()).toBe(1);

@@ -11,7 +11,7 @@ jest.mock('../../api/client', () => require('../../test/mockBackendClient').back
 
 const SIGNALS = [
   { id: 1, symbol: 'AAPL', sma_200: 180.456, rsi_14: 28.44, close: 175.1 },
-  { id: 'b2', symbol: 'MSFT', sma_200: 400, rsi_14: 29.96, close: 390.005 },
+  { id: 'b2', symbol: 'BRK B', sma_200: 400, rsi_14: 29.96, close: 390.005 },
 ];
 
 async function openScanner(reply: Response | Error | (() => Promise<Response>), extra = {}) {
@@ -41,8 +41,8 @@ describe('the technical scanner', () => {
     expect(api.mock.calls).toEqual([['/quant/signals']]);
     expect(within(card('AAPL')).getByText('SMA 200: $180.46 | RSI: 28.4')).toBeOnTheScreen();
     expect(within(card('AAPL')).getByText('Previous Close Price: $175.10')).toBeOnTheScreen();
-    expect(within(card('MSFT')).getByText('SMA 200: $400.00 | RSI: 30.0')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^(AAPL|MSFT)$/).map((n) => n.props.children)).toEqual(['AAPL', 'MSFT']);
+    expect(within(card('BRK B')).getByText('SMA 200: $400.00 | RSI: 30.0')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(AAPL|BRK B)$/).map((n) => n.props.children)).toEqual(['AAPL', 'BRK B']);
   });
 
   it.each([
@@ -82,16 +82,16 @@ describe('the technical scanner', () => {
     await openScanner(
       fakeResponse(200, [
         { symbol: 'AAPL', close: 1 },
-        { symbol: 'MSFT', close: 2 },
+        { symbol: 'BRK B', close: 2 },
         null,
         'x',
         { id: 3, symbol: 'TSLA' },
       ]),
     );
 
-    expect(screen.getAllByText(/^(AAPL|MSFT|TSLA)$/).map((n) => n.props.children)).toEqual([
+    expect(screen.getAllByText(/^(AAPL|BRK B|TSLA)$/).map((n) => n.props.children)).toEqual([
       'AAPL',
-      'MSFT',
+      'BRK B',
       'TSLA',
     ]);
   });
@@ -151,21 +151,21 @@ describe('the technical scanner', () => {
 
 describe('promoting a signal', () => {
   it.each([
-    ['accepted', fakeResponse(200, {}), [{ title: 'Success', message: 'MSFT moved to Active Monitoring.' }]],
+    ['accepted', fakeResponse(200, {}), [{ title: 'Success', message: 'BRK B moved to Active Monitoring.' }]],
     ['refused', fakeResponse(400, {}), [{ title: 'Error', message: 'Could not promote stock.' }]],
     ['failing in transport', new Error('offline'), []],
   ])('alerts for a promote %s and keeps the list', async (_case, reply, shown) => {
-    await openScanner(fakeResponse(200, SIGNALS), { 'POST /quant/promote/MSFT': reply });
+    await openScanner(fakeResponse(200, SIGNALS), { 'POST /quant/promote/BRK B': reply });
 
     await act(async () => {
-      fireEvent.press(within(card('MSFT')).getByText('Promote'));
+      fireEvent.press(within(card('BRK B')).getByText('Promote'));
     });
 
-    expect(api.mock.calls.at(-1)).toEqual(['/quant/promote/MSFT', { method: 'POST' }]);
+    expect(api.mock.calls.at(-1)).toEqual(['/quant/promote/BRK B', { method: 'POST' }]);
     expect(alerts.shown).toEqual(shown.map((a) => expect.objectContaining(a)));
     if (reply instanceof Error) expect(errors).toHaveBeenCalledWith(reply);
     expect(screen.getByText('AAPL')).toBeOnTheScreen();
-    expect(screen.getByText('MSFT')).toBeOnTheScreen();
+    expect(screen.getByText('BRK B')).toBeOnTheScreen();
   });
 
   it('sends one call per tap, each with its own alert', async () => {

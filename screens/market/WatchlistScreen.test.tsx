@@ -439,29 +439,30 @@ describe('cards', () => {
     jest.useFakeTimers();
     try {
       backend({
-        'GET /watchlist': fakeResponse(200, ['AAPL', 'MSFT', 'AAPL']),
+        'GET /watchlist': fakeResponse(200, ['BRK B', 'MSFT', 'BRK B']),
+        'DELETE /watchlist/BRK B': fakeResponse(200, {}),
         'POST /prices/bulk': fakeResponse(200, [
-          { symbol: 'AAPL', price: 1 },
+          { symbol: 'BRK B', price: 1 },
           { symbol: 'MSFT', price: 2 },
-          { symbol: 'AAPL', price: 1 },
+          { symbol: 'BRK B', price: 1 },
         ]),
       });
       await openMarketCenter();
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
       const listLoads = countOf('GET /watchlist');
 
-      await user.longPress(screen.getAllByText('AAPL')[0], { duration: 500 });
+      await user.longPress(screen.getAllByText('BRK B')[0], { duration: 500 });
 
       expect(screen.queryByText(/^StockDetail/)).toBeNull();
-      expect(alerts.last()).toMatchObject({ title: 'Remove Ticker', message: 'Remove AAPL?' });
+      expect(alerts.last()).toMatchObject({ title: 'Remove Ticker', message: 'Remove BRK B?' });
       expect(alerts.last().buttons?.map((b) => [b.text, b.style])).toEqual([
         ['Cancel', 'cancel'],
         ['Remove', 'destructive'],
       ]);
       await alerts.press('Remove');
 
-      expect(countOf('DELETE /watchlist/AAPL')).toBe(1);
-      expect(screen.queryByText('AAPL')).toBeNull();
+      expect(countOf('DELETE /watchlist/BRK B')).toBe(1);
+      expect(screen.queryByText('BRK B')).toBeNull();
       expect(screen.getByText('MSFT')).toBeOnTheScreen();
       expect(countOf('GET /watchlist')).toBe(listLoads);
     } finally {

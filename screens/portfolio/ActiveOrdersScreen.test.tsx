@@ -270,8 +270,8 @@ describe('ActiveOrdersScreen', () => {
       ['that throws', new Error('Network request failed')],
     ])('a cancellation %s: alerts "Error", logs nothing and reloads nothing', async (_label, reply) => {
       routeApi(api, {
-        'GET /orders/active': fakeResponse(200, [order({ perm_id: 'P-1' })]),
-        'DELETE /orders/cancel/P-1': reply,
+        'GET /orders/active': fakeResponse(200, [order({ perm_id: 'P 1/2' })]),
+        'DELETE /orders/cancel/P 1/2': reply,
       });
       showOrders();
       fireEvent.press(await screen.findByText('Cancel'));
@@ -280,6 +280,8 @@ describe('ActiveOrdersScreen', () => {
       expect(alerts.last().message).toBe('Could not cancel order. It may have already filled.');
       expect(errors).not.toHaveBeenCalled();
       expect(api).toHaveBeenCalledTimes(2);
+      // the perm_id goes into the path as it came
+      expect(api).toHaveBeenCalledWith('/orders/cancel/P 1/2', { method: 'DELETE' });
     });
   });
 });

@@ -141,11 +141,11 @@ describe('HoldingDetailScreen', () => {
   });
 
   it('puts the symbol into the path unchanged', async () => {
-    withLogs(fakeResponse(200, [entry()]), 'BRK.B');
-    showHolding('BRK.B');
-    expect(await screen.findByText('Trade History: BRK.B')).toBeTruthy();
+    withLogs(fakeResponse(200, [entry()]), 'BRK B/1');
+    showHolding('BRK B/1');
+    expect(await screen.findByText('Trade History: BRK B/1')).toBeTruthy();
     expect(await screen.findByText('SELL 5 @ $10.00')).toBeTruthy();
-    expect(api).toHaveBeenCalledWith('/trade-logs/BRK.B');
+    expect(api).toHaveBeenCalledWith('/trade-logs/BRK B/1');
   });
 
   it.each([

@@ -356,8 +356,8 @@ describe('OrderDetailScreen', () => {
   });
 
   it('puts a text id into the path unchanged', async () => {
-    routeApi(api, { 'GET /trades/ord-7': fakeResponse(200, filledSell()) });
-    showOrder('ord-7');
+    routeApi(api, { 'GET /trades/ord 7/x': fakeResponse(200, filledSell()) });
+    showOrder('ord 7/x');
     expect(await screen.findByText('AAPL')).toBeTruthy();
   });
 

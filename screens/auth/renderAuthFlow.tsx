@@ -34,8 +34,6 @@ export function renderAuthFlow(routes: RouteEntry[] = [{ name: 'Login' }]) {
   const view = render(
     <AuthContext.Provider value={auth}>
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <RootStack signedIn={false} />
-      <NavigationContainer initialState={initialState}>
         <Stack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>{signedOutGroup(Stack)}</Stack.Navigator>
       </NavigationContainer>
     </AuthContext.Provider>,

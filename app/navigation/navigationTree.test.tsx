@@ -89,6 +89,8 @@ async function openTabs(tab: Tab, routes: { name: string; params?: object }[]) {
     </AuthContext.Provider>,
   );
   await settleTabBar();
+  // The lists on the tabs' first screens lay out their rows in batches, on a 50 ms timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 describe('the four tabs', () => {

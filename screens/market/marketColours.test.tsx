@@ -9,6 +9,7 @@ import { apiRequest, apiWebSocket } from '../../api/client';
 import { MarketStack } from '../../app/navigation/stacks';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
+import { fakeAppState } from '../../test/fakeAppState';
 import { FakeSocket } from '../../test/fakeSocket';
 
 jest.mock('../../api/client', () => ({
@@ -22,6 +23,7 @@ const openSocket = apiWebSocket as jest.Mock;
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
+  fakeAppState('active');
   FakeSocket.instances = [];
   openSocket.mockImplementation(async (path: string) => new FakeSocket(path));
   routeApi(api, {

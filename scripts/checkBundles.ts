@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 
 import { localSettingsFor } from '../settings/local';
 import { productionSettings } from '../settings/production';
+import { chooseE2EPorts, portEnv } from './e2ePorts';
 import { bundleEnv, ensureWebExport, ROOT } from './webExport';
 
 /** Every text in a value that holds a scheme ("x://"). */
@@ -105,8 +106,10 @@ async function main() {
     productionBundleProblems(readBundles(join(ROOT, 'dist', 'web')), { secureOnly: false }),
   );
 
-  // The browser tests' export: made here if it is not current, then reused by `npm run e2e`.
+  // The browser tests' export: made here, for the ports `npm run e2e` will take, if it is not
+  // current, then reused by `npm run e2e`.
   const localDir = join(ROOT, 'test-results', 'web');
+  Object.assign(process.env, portEnv((await chooseE2EPorts(`${localDir}.ports.json`)).ports));
   await ensureWebExport(localDir, { log: (line) => console.log(line) });
   const env = bundleEnv();
   const ports = {

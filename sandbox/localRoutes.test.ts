@@ -95,6 +95,27 @@ describe.each(Object.keys(stands) as (keyof typeof stands)[])(
   },
 );
 
+describe('every /_local/ route of the backend stand-in', () => {
+  it.each([
+    ['/_local/seed', { holdings: 0, trades: 0 }],
+    ['/_local/faults', { cutTradeReply: 0 }],
+    ['/_local/streams', { down: false }],
+  ])('%s goes through the same check', async (path, body) => {
+    const ask = (host: string) =>
+      rawRequest(`http://127.0.0.1:${backendPort}${path}`, {
+        method: 'POST',
+        headers: { host, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const refused = await ask(`attacker.example:${backendPort}`);
+    expect(refused.status).toBe(403);
+    expect(corsHeaders(refused)).toEqual([]);
+    const answered = await ask(`127.0.0.1:${backendPort}`);
+    expect(answered.status).toBe(200);
+    expect(corsHeaders(answered)).toEqual([]);
+  });
+});
+
 describe('the services the app calls', () => {
   it('keep their CORS headers for the browser app', async () => {
     const cognito = await rawRequest(`http://127.0.0.1:${cognitoPort}/`, {

@@ -45,11 +45,14 @@ async function openMarketStack(routes: { name: string; params?: object }[]) {
   await act(async () => {});
 }
 
-/** `prop` of the element's own style, else of the nearest box around it that sets it. */
+/**
+ * `prop` of the element's own style, else of the nearest box around it that sets it; colours in
+ * lower case ("#D32F2F" and "#d32f2f" are one red).
+ */
 function styleOf(element: ReactTestInstance, prop: 'color' | 'backgroundColor' | 'fontWeight') {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     const value = StyleSheet.flatten(node.props.style)?.[prop];
-    if (value !== undefined) return value;
+    if (value !== undefined) return typeof value === 'string' ? value.toLowerCase() : value;
   }
   return undefined;
 }
@@ -92,10 +95,10 @@ describe('the order ticket', () => {
       { name: 'StockDetail', params: { symbol: 'AAPL' } },
       { name: 'Trade', params: { symbol: 'AAPL' } },
     ]);
-    expect(buttonColours()).toEqual(['#C7C7CC', '#C7C7CC']);
+    expect(buttonColours()).toEqual(['#c7c7cc', '#c7c7cc']);
     const socket = FakeSocket.instances.filter((s) => s.isOpenOrConnecting).at(-1)!;
     await act(async () => socket.serverSend({ price: 101, prev_close: 100, status: 'live' }));
-    expect(buttonColours()).toEqual(['#2e7d32', '#D32F2F']);
+    expect(buttonColours()).toEqual(['#2e7d32', '#d32f2f']);
   });
 });
 
@@ -115,7 +118,7 @@ describe('the chart', () => {
       styleOf(selected, 'color'),
       styleOf(selected, 'fontWeight'),
       styleOf(tabs[0], 'backgroundColor'),
-    ]).toEqual(['#2e7d32', expect.stringMatching(/^(bold|[7-9]00)$/), '#E8F5E9']);
+    ]).toEqual(['#2e7d32', expect.stringMatching(/^(bold|[7-9]00)$/), '#e8f5e9']);
     expect(styleOf(within(tabs[1]).getByText('5D'), 'color')).not.toBe('#2e7d32');
   });
 });

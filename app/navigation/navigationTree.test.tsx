@@ -6,19 +6,21 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderAuthFlow } from '../../screens/auth/renderAuthFlow';
+import { renderAuthFlow } from '../../test/renderAuthFlow';
 import { AuthContext } from '../../session/AuthContext';
+import { api, openSocket } from '../../test/mockBackendClient';
 import { settleTabBar } from '../../test/tabBar';
 import { RootStack } from './RootNavigator';
 
 jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authClientMock());
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  // The screens' loads stay pending: only the frame around them is under test.
-  apiRequest: jest.fn(() => new Promise(() => {})),
-  apiWebSocket: jest.fn(async () => undefined),
-}));
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 jest.mock('../../screens/market/chart/PriceChart', () => ({ PriceChart: () => null }));
+
+beforeEach(() => {
+  // The screens' loads stay pending: only the frame around them is under test.
+  api.mockImplementation(() => new Promise(() => {}));
+  openSocket.mockImplementation(async () => undefined);
+});
 
 /** The header of the screen in front: its title, whether centred, whether the back control is off. */
 function visibleHeader() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../test/alerts';
 import { NO_ACCESS_TOKEN_MESSAGE } from './LoginScreen';
-import { renderAuthFlow } from './renderAuthFlow';
+import { renderAuthFlow } from '../../test/renderAuthFlow';
 
 jest.mock('aws-amplify/auth', () => ({
   signIn: jest.fn(),

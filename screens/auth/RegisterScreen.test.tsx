@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../test/fakeAppState';
 import { watchAlertsAndErrors } from '../../test/screenSpies';
-import { renderAuthFlow } from './renderAuthFlow';
+import { renderAuthFlow } from '../../test/renderAuthFlow';
 
 jest.mock('aws-amplify/auth', () => require('../../test/authClientMock').authClientMock());
 const client = jest.requireMock('aws-amplify/auth') as Record<string, jest.Mock>;

@@ -5,21 +5,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { apiRequest, apiWebSocket } from '../../api/client';
 import { MarketStack } from '../../app/navigation/stacks';
 import { watchAlerts } from '../../test/alerts';
 import { fakeResponse, routeApi } from '../../test/fakeApi';
 import { fakeAppState } from '../../test/fakeAppState';
 import { FakeSocket } from '../../test/fakeSocket';
+import { api, openSocket } from '../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  apiRequest: jest.fn(),
-  apiWebSocket: jest.fn(),
-}));
+jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 jest.mock('./chart/PriceChart', () => ({ PriceChart: () => null }));
-const api = apiRequest as jest.Mock;
-const openSocket = apiWebSocket as jest.Mock;
 
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
@@ -42,7 +36,9 @@ async function openMarketStack(routes: { name: string; params?: object }[]) {
       <MarketStack />
     </NavigationContainer>,
   );
-  await act(async () => {});
+  // The market center's list lays out its cells in batches on a timer of its own (50 ms):
+  // let that happen inside act, or it lands after the test's own steps.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 /**

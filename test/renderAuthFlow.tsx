@@ -7,10 +7,10 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { getNavigators } from '../../app/navigation/navigators';
-import type { AuthStackParamList } from '../../app/navigation/routes';
-import { ROOT_SCREEN_OPTIONS, signedOutGroup } from '../../app/navigation/signedOutGroup';
-import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
+import { getNavigators } from '../app/navigation/navigators';
+import type { AuthStackParamList } from '../app/navigation/routes';
+import { ROOT_SCREEN_OPTIONS, signedOutGroup } from '../app/navigation/signedOutGroup';
+import { AuthContext, type AuthContextValue } from '../session/AuthContext';
 
 type RouteEntry = {
   [R in keyof AuthStackParamList]: AuthStackParamList[R] extends undefined

@@ -8,7 +8,7 @@ import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
 import { StockChartScreen } from '../../screens/market/StockChartScreen';
 import { TradeScreen } from '../../screens/market/TradeScreen';
-import { WatchlistScreen } from '../../screens/market/WatchlistScreen';
+import { WatchlistScreen } from '../../screens/market/watchlist/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';
 import { HistoryScreen } from '../../screens/portfolio/HistoryScreen';
 import { HoldingDetailScreen } from '../../screens/portfolio/HoldingDetailScreen';

@@ -33,7 +33,7 @@ import { ScannerScreen } from '../../screens/market/ScannerScreen';
 import { StockChartScreen } from '../../screens/market/StockChartScreen';
 import { OUTCOME_UNKNOWN_TITLE } from '../../screens/market/outcomeUnknownAlert';
 import { TradeScreen } from '../../screens/market/TradeScreen';
-import { WatchlistScreen } from '../../screens/market/WatchlistScreen';
+import { WatchlistScreen } from '../../screens/market/watchlist/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';
 import { HistoryScreen } from '../../screens/portfolio/HistoryScreen';
 import { HoldingDetailScreen } from '../../screens/portfolio/HoldingDetailScreen';

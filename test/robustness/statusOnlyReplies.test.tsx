@@ -8,7 +8,7 @@ import { ActiveMonitoringScreen } from '../../screens/market/ActiveMonitoringScr
 import { renderInMarketStack } from '../marketCenterStack';
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
-import { WatchlistScreen } from '../../screens/market/WatchlistScreen';
+import { WatchlistScreen } from '../../screens/market/watchlist/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';
 import { PortfolioScreen } from '../../screens/portfolio/PortfolioScreen';
 import { renderInPortfolioStack } from '../portfolioStack';

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '../../ui/icons/subsetIcons';
+import { MaterialCommunityIcons } from '../../../ui/icons/subsetIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme/colors';
-import { marketPriceText, symbolOf, type BulkPrice } from './marketRecords';
+import { colors } from '../../../ui/theme/colors';
+import { marketPriceText, symbolOf, type BulkPrice } from '../marketRecords';
 
 type Props = {
   record: BulkPrice;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme/colors';
-import type { SelectorOption } from './marketRecords';
+import { colors } from '../../../ui/theme/colors';
+import type { SelectorOption } from '../marketRecords';
 
 export type PickerType = 'pool' | 'strategy';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { deferred, fakeAppState } from '../../test/fakeAppState';
-import { watchAlertsAndErrors } from '../../test/screenSpies';
-import { pressText, renderInMarketStack } from '../../test/marketCenterStack';
+import { fakeResponse, routeApi } from '../../../test/fakeApi';
+import { deferred, fakeAppState } from '../../../test/fakeAppState';
+import { watchAlertsAndErrors } from '../../../test/screenSpies';
+import { pressText, renderInMarketStack } from '../../../test/marketCenterStack';
 import { WatchlistScreen } from './WatchlistScreen';
-import { api } from '../../test/mockBackendClient';
+import { api } from '../../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
+jest.mock('../../../api/client', () => require('../../../test/mockBackendClient').backendClientMock());
 
 const STRATEGIES = [
   { id: 'momentum', label: 'Momentum Breakout', risk: 'high' },

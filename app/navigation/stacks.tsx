@@ -7,7 +7,7 @@ import { ActiveMonitoringScreen } from '../../screens/market/ActiveMonitoringScr
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
 import { StockChartScreen } from '../../screens/market/StockChartScreen';
-import { TradeScreen } from '../../screens/market/TradeScreen';
+import { TradeScreen } from '../../screens/market/trade/TradeScreen';
 import { WatchlistScreen } from '../../screens/market/watchlist/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';
 import { HistoryScreen } from '../../screens/portfolio/HistoryScreen';

@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 
 import type { MarketStackParamList } from '../../app/navigation/routes';
 import { StockChartScreen } from '../../screens/market/StockChartScreen';
-import { TradeScreen } from '../../screens/market/TradeScreen';
+import { TradeScreen } from '../../screens/market/trade/TradeScreen';
 import {
   FIRST_REOPEN_PAUSE_MS,
   MAX_REOPEN_PAUSE_MS,

@@ -2,11 +2,11 @@
 // the user is told when an order's reply is lost depends on how far the request got.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ActiveOrdersScreen } from '../portfolio/ActiveOrdersScreen';
-import { watchAlerts } from '../../test/alerts';
-import { deferred, fakeAppState } from '../../test/fakeAppState';
-import { FakeSocket } from '../../test/fakeSocket';
-import { renderInTabs } from '../../test/renderInTabs';
+import { ActiveOrdersScreen } from '../../portfolio/ActiveOrdersScreen';
+import { watchAlerts } from '../../../test/alerts';
+import { deferred, fakeAppState } from '../../../test/fakeAppState';
+import { FakeSocket } from '../../../test/fakeSocket';
+import { renderInTabs } from '../../../test/renderInTabs';
 import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from './outcomeUnknownAlert';
 import { TradeScreen } from './TradeScreen';
 

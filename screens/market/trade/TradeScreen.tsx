@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -13,21 +12,23 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failedBeforeSending } from '../../api/client';
-import { openActiveOrders } from '../../app/navigation/openActiveOrders';
-import type { MarketScreenProps } from '../../app/navigation/screenProps';
-import { asItComes } from '../../format/number';
-import { isRecord } from '../../lib/guards';
-import { useWhileFocused } from '../../lib/useWhileFocused';
-import { showAlert } from '../../ui/alert/showAlert';
-import { colors } from '../../ui/theme/colors';
-import { TicketQuoteHeader, type LiveQuote, type TicketQuote } from './LiveQuoteHeader';
-import { placeOrder, type OrderAction as Action, type OrderType, type TimeInForce } from './marketApi';
+import { failedBeforeSending } from '../../../api/client';
+import { openActiveOrders } from '../../../app/navigation/openActiveOrders';
+import type { MarketScreenProps } from '../../../app/navigation/screenProps';
+import { asItComes } from '../../../format/number';
+import { isRecord } from '../../../lib/guards';
+import { useWhileFocused } from '../../../lib/useWhileFocused';
+import { showAlert } from '../../../ui/alert/showAlert';
+import { colors } from '../../../ui/theme/colors';
+import { TicketQuoteHeader, type LiveQuote, type TicketQuote } from '../LiveQuoteHeader';
+import { placeOrder, type OrderAction as Action, type OrderType, type TimeInForce } from '../marketApi';
 import { readLimitPrice, readShares } from './orderNumbers';
+import { OrderButton } from './OrderButton';
+import { ChipRow } from './OrderChips';
 import { alertOutcomeUnknown } from './outcomeUnknownAlert';
-import type { PriceTick } from './priceTick';
-import { useNewTickStore, useTickValue } from './tickStore';
-import { usePriceStream } from './usePriceStream';
+import type { PriceTick } from '../priceTick';
+import { useNewTickStore, useTickValue } from '../tickStore';
+import { usePriceStream } from '../usePriceStream';
 
 const NO_QUOTE: LiveQuote = { price: null, bid: null, ask: null, prev_close: null };
 const NO_TICK: TicketQuote = { quote: NO_QUOTE, status: 'closed', lost: false };
@@ -47,55 +48,6 @@ function rejectionMessage(detail: unknown): string {
     if (texts.length > 0) return texts.join('\n');
   }
   return 'Trade failed.';
-}
-
-type CompactChipProps = {
-  label: string;
-  selected: boolean;
-  onSelect: () => void;
-  activeColor?: string;
-};
-
-export function CompactChip({
-  label,
-  selected,
-  onSelect,
-  activeColor = colors.systemTint,
-}: CompactChipProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onSelect}
-      style={[styles.chip, { backgroundColor: selected ? activeColor : colors.chipSurface }]}
-    >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.textMuted }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** One chip per option, the current one selected. */
-function ChipRow<T extends string>(props: {
-  options: readonly T[];
-  value: T;
-  onChange: (option: T) => void;
-  activeColor: string;
-}) {
-  return (
-    <View style={styles.chipRow}>
-      {props.options.map((option) => (
-        <CompactChip
-          key={option}
-          label={option}
-          selected={props.value === option}
-          onSelect={() => props.onChange(option)}
-          activeColor={props.activeColor}
-        />
-      ))}
-    </View>
-  );
 }
 
 const ORDER_TYPES = ['MARKET', 'LIMIT'] as const;
@@ -309,38 +261,12 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
 
 const SAFE_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
-type OrderButtonProps = {
-  label: Action;
-  color: string;
-  disabled: boolean;
-  busy: boolean;
-  onPress: () => void;
-};
-
-function OrderButton({ label, color, disabled, busy, onPress }: OrderButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.orderButton, { backgroundColor: disabled ? colors.disabled : color }]}
-    >
-      {busy ? <ActivityIndicator color={colors.onPrimary} /> : <Text style={styles.orderText}>{label}</Text>}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   formArea: { flex: 1 },
   form: { padding: 16, gap: 16 },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 16 },
   label: { fontSize: 12, fontWeight: '700', color: colors.textMuted, marginBottom: 8 },
-  chipRow: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  chip: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
-  chipText: { fontWeight: '700', fontSize: 13 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   switchText: { flex: 1 },
   switchTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
@@ -357,6 +283,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   actions: { flexDirection: 'row', gap: 12 },
-  orderButton: { flex: 1, paddingVertical: 16, borderRadius: 10, alignItems: 'center' },
-  orderText: { color: colors.onPrimary, fontWeight: '700', fontSize: 16 },
 });

@@ -4,16 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Keyboard, Pressable, ScrollView, Text } from 'react-native';
 
-import type { MarketStackParamList } from '../../app/navigation/routes';
-import { watchAlerts } from '../../test/alerts';
-import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { deferred, fakeAppState } from '../../test/fakeAppState';
-import { FakeSocket } from '../../test/fakeSocket';
-import { renderInTabs } from '../../test/renderInTabs';
+import type { MarketStackParamList } from '../../../app/navigation/routes';
+import { watchAlerts } from '../../../test/alerts';
+import { fakeResponse, routeApi } from '../../../test/fakeApi';
+import { deferred, fakeAppState } from '../../../test/fakeAppState';
+import { FakeSocket } from '../../../test/fakeSocket';
+import { renderInTabs } from '../../../test/renderInTabs';
 import { TradeScreen } from './TradeScreen';
-import { api, openSocket } from '../../test/mockBackendClient';
+import { api, openSocket } from '../../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
+jest.mock('../../../api/client', () => require('../../../test/mockBackendClient').backendClientMock());
 
 const navigation = createNavigationContainerRef<MarketStackParamList>();
 

@@ -1,4 +1,4 @@
-import { showAlert } from '../../ui/alert/showAlert';
+import { showAlert } from '../../../ui/alert/showAlert';
 
 export const OUTCOME_UNKNOWN_TITLE = 'Order Status Unknown';
 export const OUTCOME_UNKNOWN_MESSAGE =

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import { placeOrder, type OrderAction as Action, type OrderType, type TimeInForc
 import { readLimitPrice, readShares } from './orderNumbers';
 import { OrderButton } from './OrderButton';
 import { ChipRow } from './OrderChips';
+import { TicketField } from './TicketField';
 import { alertOutcomeUnknown } from './outcomeUnknownAlert';
 import type { PriceTick } from '../priceTick';
 import { useNewTickStore, useTickValue } from '../tickStore';
@@ -206,33 +206,21 @@ export function TradeScreen({ navigation, route }: MarketScreenProps<'Trade'>) {
             </View>
 
             <View style={[styles.card, styles.fieldRow]}>
-              <View style={styles.field}>
-                <Text style={styles.label}>SHARES</Text>
-                <TextInput
-                  accessibilityLabel="SHARES"
-                  style={styles.input}
-                  value={sharesText}
-                  onChangeText={setSharesText}
-                  placeholder="0"
-                  placeholderTextColor={colors.placeholder}
-                  keyboardType="number-pad"
-                  returnKeyType="done"
-                />
-              </View>
+              <TicketField
+                label="SHARES"
+                value={sharesText}
+                onChangeText={setSharesText}
+                placeholder="0"
+                keyboardType="number-pad"
+              />
               {orderType === 'LIMIT' && (
-                <View style={styles.field}>
-                  <Text style={styles.label}>LIMIT PRICE ($)</Text>
-                  <TextInput
-                    accessibilityLabel="LIMIT PRICE ($)"
-                    style={styles.input}
-                    value={limitPriceText}
-                    onChangeText={setLimitPriceText}
-                    placeholder="0.00"
-                    placeholderTextColor={colors.placeholder}
-                    keyboardType="decimal-pad"
-                    returnKeyType="done"
-                  />
-                </View>
+                <TicketField
+                  label="LIMIT PRICE ($)"
+                  value={limitPriceText}
+                  onChangeText={setLimitPriceText}
+                  placeholder="0.00"
+                  keyboardType="decimal-pad"
+                />
               )}
             </View>
 
@@ -272,15 +260,5 @@ const styles = StyleSheet.create({
   switchTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
   switchSubtitle: { fontSize: 12, color: colors.textMuted },
   fieldRow: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 18,
-    color: colors.text,
-  },
   actions: { flexDirection: 'row', gap: 12 },
 });

@@ -12,10 +12,8 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   '@shopify/react-native-skia',
-  'victory-native',
   'd3-',
   'internmap',
-  'its-fine',
   '@aws-amplify/react-native',
   'uuid',
 ];

@@ -12,16 +12,17 @@ import { api, openSocket } from '../../test/mockBackendClient';
 
 jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 
-// The Skia chart draws nothing under Jest: a stand-in lists the points it was
-// given and lets a test play the part of the finger on the UI thread.
+// The Skia chart draws nothing here: a stand-in lists the points it reads from its
+// store and lets a test play the part of the finger on the UI thread.
 const mockChart: { props?: PriceChartProps } = {};
 jest.mock('./chart/PriceChart', () => {
   const { Text: MockText } = require('react-native');
   const { drawableRows } = jest.requireActual('./chart/chartData');
+  const { useTickValue } = jest.requireActual('./tickStore');
   return {
     PriceChart: (props: PriceChartProps) => {
       mockChart.props = props;
-      const points = drawableRows(props.data).map(
+      const points = drawableRows(useTickValue(props.points)).map(
         (p: { day: number; price: number }) => `${p.day}:${p.price}`,
       );
       return <MockText>{`line ${points.join(' ')}`}</MockText>;

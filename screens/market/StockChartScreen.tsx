@@ -192,7 +192,9 @@ type ChartBoxProps = {
   onReadout: (price: number, x: number) => void;
 };
 
-// Re-renders on a tick only when the tick moved the line (on "1D").
+const hasNoPoints = (data: ChartPoints) => data.length === 0;
+
+// A tick renders it only when the line appears or goes; the chart follows the points itself.
 const ChartBox = memo(function ChartBox({
   symbol,
   range,
@@ -202,7 +204,7 @@ const ChartBox = memo(function ChartBox({
   onPressActiveChange,
   onReadout,
 }: ChartBoxProps) {
-  const chartData = useTickValue(points);
+  const empty = useTickValue(points, hasNoPoints);
   return (
     <View style={styles.chartBox}>
       {loading || isPulling ? (
@@ -210,11 +212,11 @@ const ChartBox = memo(function ChartBox({
           <ActivityIndicator size="large" color={RISE_COLOR} />
           <Text style={styles.boxText}>{isPulling ? 'Refreshing...' : 'Fetching Market Data...'}</Text>
         </View>
-      ) : chartData.length === 0 ? (
+      ) : empty ? (
         <Text style={styles.boxText}>{`No chart data available for ${symbol}`}</Text>
       ) : (
         <PriceChart
-          data={chartData}
+          points={points}
           range={range}
           width={WINDOW_WIDTH}
           height={CHART_HEIGHT}

@@ -8,7 +8,8 @@ import { renderInMarketStack } from '../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
 import { api, openSocket } from '../../test/mockBackendClient';
 
-// How often the chart renders, and with what: a tick costs the chart's whole redraw.
+// How often the chart renders, and what reaches it: a tick must reach it through its store
+// alone, as a render would cost React's work on every tick.
 jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
 const mockRenders: PriceChartProps[] = [];
 jest.mock('./chart/PriceChart', () => ({
@@ -47,34 +48,40 @@ async function tick(message: unknown) {
   });
 }
 
-it('renders the one-day chart once for each tick, with that tick on its line', async () => {
+it('hands the one-day chart each tick through its store, without rendering it', async () => {
   await openChart();
   const before = mockRenders.length;
+  const { points } = mockRenders.at(-1)!;
+  const seen: unknown[] = [];
+  points.subscribe(() => seen.push(points.get()));
   await tick({ price: 11, prev_close: 10, timestamp: T + 1 });
   await tick({ price: 12, timestamp: T + 2 });
-  expect(mockRenders.length - before).toBe(2);
-  expect(mockRenders.at(-1)?.data).toEqual([{ day: 0, price: 12, timestamp: T }]);
+  expect(mockRenders.length).toBe(before);
+  expect(seen).toEqual([[{ day: 0, price: 11, timestamp: T }], [{ day: 0, price: 12, timestamp: T }]]);
   expect(screen.getByText('$12.00')).toBeTruthy();
 });
 
-it('does not render the chart for a tick on another range, nor change what it was given', async () => {
+it('neither renders the chart nor changes its points for a tick on another range', async () => {
   await openChart();
   await act(async () => {
     fireEvent.press(screen.getByRole('tab', { name: '5D' }));
   });
   const before = mockRenders.length;
-  const shown = mockRenders.at(-1);
+  const { points } = mockRenders.at(-1)!;
   await tick({ price: 77, prev_close: 70, status: 'closed', timestamp: T + 600 });
   expect(mockRenders.length).toBe(before);
-  expect(shown?.data).toEqual([{ day: 0, price: 50, timestamp: T }]);
+  expect(points.get()).toEqual([{ day: 0, price: 50, timestamp: T }]);
   expect(screen.getByText('$77.00')).toBeTruthy();
 });
 
-it('hands the chart the same callbacks on every render', async () => {
+it('hands the chart the same store and callbacks on every render', async () => {
   await openChart();
-  await tick({ price: 11, timestamp: T + 1 });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name: '5D' }));
+  });
   const [first, last] = [mockRenders[0], mockRenders.at(-1)!];
   expect(mockRenders.length).toBeGreaterThan(1);
+  expect(last.points).toBe(first.points);
   expect(last.onPressActiveChange).toBe(first.onPressActiveChange);
   expect(last.onReadout).toBe(first.onReadout);
 });

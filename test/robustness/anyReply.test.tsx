@@ -49,19 +49,31 @@ jest.mock('../../api/client', () => require('../mockBackendClient').backendClien
 const api = apiRequest as jest.Mock;
 const openSocket = apiWebSocket as jest.Mock;
 
-// Skia draws nothing under Jest. The stand-in runs what the real chart derives
-// from the points (drawn rows, axis labels) and lets a test press the chart.
+// Skia draws nothing here. The stand-in runs what the real chart derives from the
+// points (the rows and the axes' layout, on every change of its store, and the labels
+// of each point and between points) and lets a test press the chart.
 const mockChart: { props?: PriceChartProps } = {};
 jest.mock('../../screens/market/chart/PriceChart', () => {
   const { Text: MockText } = require('react-native');
-  const { drawableRows, formatXLabel } = require('../../screens/market/chart/chartData');
+  const { useState } = require('react');
+  const { formatXLabel } = require('../../screens/market/chart/chartData');
+  const { LineScene, priceAxisText } = require('../../screens/market/chart/lineScene');
+  const { useTickValue } = require('../../screens/market/tickStore');
+  const font = { size: 12, width: (text: string) => 7 * text.length };
   return {
     PriceChart: (props: PriceChartProps) => {
       mockChart.props = props;
-      const rows: { day: number }[] = drawableRows(props.data);
-      const labels = rows
-        .flatMap((r) => [r.day, r.day + 0.5])
-        .map((x) => formatXLabel(x, props.range, props.data));
+      const data = useTickValue(props.points);
+      const [scene] = useState(
+        () =>
+          new LineScene({ width: 400, height: 300 }, (points: unknown[]) =>
+            priceAxisText(points, props.range, font),
+          ),
+      );
+      scene.update(data);
+      scene.tail();
+      const rows: { day: number }[] = scene.rows;
+      const labels = rows.flatMap((r) => [r.day, r.day + 0.5]).map((x) => formatXLabel(x, props.range, data));
       return <MockText>{`line of ${rows.length} points ${labels.join(' ')}`}</MockText>;
     },
   };

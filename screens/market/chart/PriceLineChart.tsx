@@ -1,33 +1,38 @@
-import { Canvas, Circle, Group, Path, Line as SkiaLine, useFont, vec } from '@shopify/react-native-skia';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Canvas, Circle, Group, Line, useFont, vec } from '@shopify/react-native-skia';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import {
+  makeMutable,
+  useAnimatedReaction,
+  useDerivedValue,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { CartesianChart, useChartPressState, type PointsArray } from 'victory-native';
 
-import { twoDecimals } from '../../../format/number';
 import { axisFontAsset } from './axisFont';
-import { drawableRows, formatXLabel, type ChartRow } from './chartData';
-import { linePath } from './linePath';
+import { LinePainter } from './linePainter';
+import type { TailPoint } from './lineScene';
+import { PictureView } from './PictureView';
+import type { PictureViewHandle } from './pictureViewTypes';
+import { NO_POINTS, trackPress, type PressGeometry, type PressState } from './pressTracking';
+import { useNewTickStore } from '../tickStore';
 import type { PriceChartProps } from './types';
 
-const LINE_COLOR = '#2e7d32';
 const CROSSHAIR_COLOR = '#E5E5EA';
-const MARGIN = 20;
-const TICKS = 5;
 // The crosshair's vertical line stops at the plot's foot (300 high box less both margins).
 const CROSSHAIR_BOTTOM = 260;
-// Kept across renders: the chart rebuilds its axes whenever these change identity.
-const Y_KEYS: 'price'[] = ['price'];
-const formatYLabel = (value: number) => '$' + twoDecimals(value);
-const drawLine = ({ points }: { points: Record<'price', PointsArray> }) => (
-  <PriceLine points={points.price} />
-);
+// A press starts once a finger has rested this long; a quicker swipe scrolls the screen.
+const PRESS_DELAY_MS = 100;
 
-/** The price line drawn by Skia; loaded lazily on web once CanvasKit is ready. */
+/**
+ * The price line drawn by Skia; loaded lazily on web once CanvasKit is ready. It reads the
+ * points from their store, so a tick redraws without rendering React: the axes and the older
+ * line are one picture on a canvas of their own, and a tick redraws only the newest segment.
+ */
 export default function PriceLineChart({
-  data,
+  points,
   range,
   width,
   height,
@@ -35,44 +40,62 @@ export default function PriceLineChart({
   onReadout,
 }: PriceChartProps) {
   const font = useFont(axisFontAsset, 12);
-  const { state, isActive } = useChartPressState({ x: 0, y: { price: 0 } });
-  const latestRows = useMemo(() => drawableRows(data), [data]);
-  // The chart drops its press state whenever its rows change, so a live tick
-  // would blank the crosshair under a still finger, or cancel a press during its
-  // hold delay: the line holds from the moment a finger is down until the press ends.
-  const [heldRows, setHeldRows] = useState<ChartRow[] | null>(null);
-  const [touching, setTouching] = useState(false);
-  const holding = touching || isActive;
-  const touchWatch = useMemo(
-    () =>
-      // Never activates, so it takes nothing from the chart's own press gesture.
-      Gesture.Manual()
-        .onTouchesDown(() => {
-          scheduleOnRN(setTouching, true);
-        })
-        .onFinalize(() => {
-          scheduleOnRN(setTouching, false);
-        }),
-    [],
+  const layerView = useRef<PictureViewHandle>(null);
+  const segmentView = useRef<PictureViewHandle>(null);
+  const tail = useSharedValue<TailPoint>({ x: 0, y: 0, price: 0 });
+  const geometry = useSharedValue<PressGeometry>(NO_POINTS);
+  const active = useSharedValue(false);
+  const pressedX = useSharedValue(0);
+  const pressedPrice = useSharedValue(0);
+  const xPosition = useSharedValue(0);
+  const yPosition = useSharedValue(0);
+  const press = useMemo<PressState>(
+    () => ({ active, x: pressedX, price: pressedPrice, xPosition, yPosition }),
+    [active, pressedX, pressedPrice, xPosition, yPosition],
   );
-  const rows = heldRows ?? latestRows;
-  const xLabel = useCallback((x: number) => formatXLabel(x, range, data), [range, data]);
-  const xAxis = useMemo(() => ({ font, tickCount: TICKS, formatXLabel: xLabel }), [font, xLabel]);
-  const yAxis = useMemo(() => [{ font, tickCount: TICKS, formatYLabel }], [font]);
-  const box = useMemo(() => ({ width, height }), [width, height]);
+  // Whether a finger is on the chart, as the gesture tells it from the UI thread.
+  const fingerDown = useNewTickStore(false);
 
   useEffect(() => {
-    setHeldRows(holding ? latestRows : null);
-    // Only a change of the hold takes or releases the held rows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holding]);
-  useEffect(() => {
-    onPressActiveChange(isActive);
-  }, [isActive, onPressActiveChange]);
+    const current = new LinePainter(
+      { width, height, font, range },
+      {
+        layer: (next) => layerView.current?.show(next),
+        segment: (next) => segmentView.current?.show(next),
+        geometry: (next) => {
+          geometry.value = next;
+        },
+        tail: (point) => {
+          tail.value = point;
+        },
+      },
+    );
+    current.hold(fingerDown.get());
+    current.show(points.get());
+    const unsubscribe = [
+      points.subscribe(() => current.show(points.get())),
+      fingerDown.subscribe(() => current.hold(fingerDown.get())),
+    ];
+    return () => {
+      for (const stop of unsubscribe) stop();
+      current.dispose();
+    };
+  }, [points, fingerDown, range, width, height, font, tail, geometry]);
 
+  const gesture = useMemo(
+    () => pressGesture(press, geometry, tail, fingerDown.set),
+    [press, geometry, tail, fingerDown],
+  );
+
+  useAnimatedReaction(
+    () => active.value,
+    (active, previous) => {
+      if (active !== previous) scheduleOnRN(onPressActiveChange, active);
+    },
+  );
   // The only value that leaves the UI thread: the pressed point's price and x value.
   useAnimatedReaction(
-    () => [state.y.price.value.value, state.x.value.value] as const,
+    () => [pressedPrice.value, pressedX.value] as const,
     (current, previous) => {
       if (previous && current[0] === previous[0] && current[1] === previous[1]) return;
       const price = Number.isFinite(current[0]) ? current[0] : 0;
@@ -81,39 +104,84 @@ export default function PriceLineChart({
     },
   );
 
+  const box = useMemo(() => ({ width, height }), [width, height]);
   return (
-    <GestureDetector gesture={touchWatch}>
+    <GestureDetector gesture={gesture}>
       <View style={box}>
-        <CartesianChart
-          data={rows}
-          xKey="day"
-          yKeys={Y_KEYS}
-          padding={MARGIN}
-          chartPressState={state}
-          xAxis={xAxis}
-          yAxis={yAxis}
-        >
-          {drawLine}
-        </CartesianChart>
-        {/* A canvas of its own: in the chart's, its animated values made every tick draw the chart twice. */}
+        {/* Drawn only when the layout changes; a tick redraws the segment's canvas alone. */}
+        <PictureView ref={layerView} style={StyleSheet.absoluteFill} />
+        <PictureView ref={segmentView} style={StyleSheet.absoluteFill} />
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <CrosshairCanvas
-            active={state.isActive}
-            x={state.x.position}
-            y={state.y.price.position}
-            width={width}
-          />
+          <CrosshairCanvas active={active} x={xPosition} y={yPosition} width={width} />
         </View>
       </View>
     </GestureDetector>
   );
 }
 
-/** victory-native's linear `Line`, with the path built without its SVG text. */
-const PriceLine = memo(function PriceLine({ points }: { points: PointsArray }) {
-  const path = useMemo(() => linePath(points), [points]);
-  return <Path path={path} style="stroke" color={LINE_COLOR} strokeWidth={3} />;
-});
+/**
+ * Press tracking on the UI thread: a finger that rests for the press delay starts a press, which
+ * then follows the finger, snapping to the nearest point. The line holds from the moment the
+ * finger is down, so a tick during the delay cannot move the point about to be pressed.
+ */
+function pressGesture(
+  press: PressState,
+  geometry: SharedValue<PressGeometry>,
+  tail: SharedValue<TailPoint>,
+  hold: (down: boolean) => void,
+) {
+  const { active } = press;
+  const started = makeMutable(false);
+  const fingerDown = makeMutable(false);
+  const finger = makeMutable(-1);
+  // Where the finger went down before the press started.
+  const waitingX = makeMutable<number | null>(null);
+  return Gesture.Pan()
+    .activateAfterLongPress(PRESS_DELAY_MS)
+    .onTouchesDown((event) => {
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      if (!fingerDown.value) {
+        fingerDown.value = true;
+        scheduleOnRN(hold, true);
+      }
+      if (started.value) {
+        finger.value = touch.id;
+        active.value = true;
+        trackPress(press, geometry.value, tail.value, touch.x);
+      } else {
+        waitingX.value = touch.x;
+      }
+    })
+    .onStart(() => {
+      started.value = true;
+      const x = waitingX.value;
+      waitingX.value = null;
+      if (x === null) return;
+      active.value = true;
+      trackPress(press, geometry.value, tail.value, x);
+    })
+    .onTouchesMove((event) => {
+      const touch = event.allTouches[0];
+      if (!started.value || !touch) return;
+      finger.value = touch.id;
+      if (!active.value) active.value = true;
+      trackPress(press, geometry.value, tail.value, touch.x);
+    })
+    .onTouchesUp((event) => {
+      for (const touch of event.changedTouches) if (touch.id === finger.value) active.value = false;
+    })
+    .onFinalize(() => {
+      active.value = false;
+      started.value = false;
+      waitingX.value = null;
+      finger.value = -1;
+      if (fingerDown.value) {
+        fingerDown.value = false;
+        scheduleOnRN(hold, false);
+      }
+    });
+}
 
 type CrosshairProps = {
   active: SharedValue<boolean>;
@@ -122,6 +190,7 @@ type CrosshairProps = {
   width: number;
 };
 
+// A canvas of its own, so that following the finger never redraws the line.
 const CrosshairCanvas = memo(function CrosshairCanvas(props: CrosshairProps) {
   return (
     <Canvas style={styles.fill}>
@@ -139,8 +208,8 @@ function Crosshair({ active, x, y, width }: CrosshairProps) {
   const right = useDerivedValue(() => vec(width, y.value));
   return (
     <Group opacity={opacity}>
-      <SkiaLine p1={top} p2={bottom} color={CROSSHAIR_COLOR} strokeWidth={1} />
-      <SkiaLine p1={left} p2={right} color={CROSSHAIR_COLOR} strokeWidth={1} />
+      <Line p1={top} p2={bottom} color={CROSSHAIR_COLOR} strokeWidth={1} />
+      <Line p1={left} p2={right} color={CROSSHAIR_COLOR} strokeWidth={1} />
       <Circle cx={x} cy={y} r={12} color="rgba(0, 0, 0, 0.05)" />
       <Circle cx={x} cy={y} r={7} color="#2C3E50" />
       <Circle cx={x} cy={y} r={3.5} color="#FFFFFF" />

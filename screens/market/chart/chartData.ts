@@ -12,7 +12,7 @@ export type ChartRange = (typeof CHART_RANGES)[number];
  */
 export type ChartPoints = readonly unknown[];
 
-/** A point the line can draw; victory-native needs a type alias here, not an interface. */
+/** A point the line can draw. */
 export type ChartRow = { day: number; price: number };
 
 export type LiveTick = { price: number; timestamp?: number };
@@ -32,7 +32,9 @@ export function updateChartData(points: ChartPoints, tick: LiveTick): unknown[] 
     const lastDay = numberOrUndefined(last.day) ?? lastIndex;
     return [...points, { day: lastDay + 1, price: tick.price, timestamp: tick.timestamp }];
   }
-  return [...points.slice(0, lastIndex), { ...last, price: tick.price }];
+  const next = points.slice();
+  next[lastIndex] = { ...last, price: tick.price };
+  return next;
 }
 
 /**
@@ -41,7 +43,7 @@ export function updateChartData(points: ChartPoints, tick: LiveTick): unknown[] 
  */
 export function formatXLabel(x: number, range: ChartRange, points: ChartPoints): string {
   if (!Number.isInteger(x) || x < 0 || x >= points.length) return '';
-  const seconds = numberOrUndefined(asRecord(points[x]).timestamp);
+  const seconds = pointTime(points[x]);
   if (seconds === undefined) return '';
   const key = `${range} ${seconds}`;
   let label = labelCache.get(key);
@@ -71,14 +73,25 @@ export function tooltipIndex(x: number, count: number): number {
   return Math.min(Math.max(Math.floor(x + 0.5), 0), count - 1);
 }
 
-/** The points that carry a numeric position and price; others are not drawn. */
+/** The point's time in seconds, when it has a readable one. */
+export function pointTime(point: unknown): number | undefined {
+  return numberOrUndefined(asRecord(point).timestamp);
+}
+
+/** The row of a point with a numeric position and price; other points are not drawn. */
+export function drawableRow(point: unknown): ChartRow | undefined {
+  const record = asRecord(point);
+  const day = numberOrUndefined(record.day);
+  const price = numberOrUndefined(record.price);
+  return day !== undefined && price !== undefined ? { day, price } : undefined;
+}
+
+/** The points that carry a numeric position and price, in their order. */
 export function drawableRows(points: ChartPoints): ChartRow[] {
   const rows: ChartRow[] = [];
   for (const point of points) {
-    const record = asRecord(point);
-    const day = numberOrUndefined(record.day);
-    const price = numberOrUndefined(record.price);
-    if (day !== undefined && price !== undefined) rows.push({ day, price });
+    const row = drawableRow(point);
+    if (row) rows.push(row);
   }
   return rows;
 }

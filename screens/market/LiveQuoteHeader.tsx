@@ -31,23 +31,44 @@ export const ChartQuoteHeader = memo(function ChartQuoteHeader({
   symbol: string;
   quote: TickStore<ChartQuote>;
 }) {
-  const { price, prevClose, status } = useTickValue(quote);
-  const hasPrice = price !== undefined;
+  const hasPrice = useTickValue(quote, holdsPrice);
   return (
     <View style={styles.chartHeader}>
       <Text style={styles.chartSymbol}>{symbol}</Text>
       <View style={styles.chartPriceRow}>
-        <Text style={styles.chartPrice}>{hasPrice ? dollars(price) : '---'}</Text>
-        {hasPrice && (
-          <View style={[styles.badge, { backgroundColor: status === 'closed' ? FLAT_COLOR : RISE_COLOR }]}>
-            <Text style={styles.badgeText}>{status === 'live' ? 'LIVE' : 'CLOSED'}</Text>
-          </View>
-        )}
-        {hasPrice && <ChangeLine price={price} prevClose={prevClose} style={styles.chartChange} />}
+        <ChartPrice quote={quote} />
+        {hasPrice && <ChartBadge quote={quote} />}
+        {hasPrice && <ChartChange quote={quote} />}
       </View>
     </View>
   );
 });
+
+// Each part of the chart's header reads only what it shows: a tick re-renders the texts it changed.
+const holdsPrice = (shown: ChartQuote) => shown.price !== undefined;
+const priceText = (shown: ChartQuote) => (shown.price !== undefined ? dollars(shown.price) : '---');
+const statusOf = (shown: ChartQuote) => shown.status;
+const priceOf = (shown: ChartQuote) => shown.price;
+const prevCloseOf = (shown: ChartQuote) => shown.prevClose;
+
+function ChartPrice({ quote }: { quote: TickStore<ChartQuote> }) {
+  return <Text style={styles.chartPrice}>{useTickValue(quote, priceText)}</Text>;
+}
+
+function ChartBadge({ quote }: { quote: TickStore<ChartQuote> }) {
+  const status = useTickValue(quote, statusOf);
+  return (
+    <View style={[styles.badge, { backgroundColor: status === 'closed' ? FLAT_COLOR : RISE_COLOR }]}>
+      <Text style={styles.badgeText}>{status === 'live' ? 'LIVE' : 'CLOSED'}</Text>
+    </View>
+  );
+}
+
+function ChartChange({ quote }: { quote: TickStore<ChartQuote> }) {
+  const price = useTickValue(quote, priceOf);
+  const prevClose = useTickValue(quote, prevCloseOf);
+  return <ChangeLine price={price} prevClose={prevClose} style={styles.chartChange} />;
+}
 
 export type LiveQuote = {
   price: number | null;

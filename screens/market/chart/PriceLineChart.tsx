@@ -1,9 +1,8 @@
 import { Canvas, Circle, Group, Line, useFont, vec } from '@shopify/react-native-skia';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import {
-  makeMutable,
   useAnimatedReaction,
   useDerivedValue,
   useSharedValue,
@@ -16,15 +15,13 @@ import { LinePainter } from './linePainter';
 import type { TailPoint } from './lineScene';
 import { PictureView } from './PictureView';
 import type { PictureViewHandle } from './pictureViewTypes';
-import { NO_POINTS, trackPress, type PressGeometry, type PressState } from './pressTracking';
+import { NO_POINTS, pressGesture, type PressGeometry, type PressState } from './pressTracking';
 import { useNewTickStore } from '../tickStore';
 import type { PriceChartProps } from './types';
 
 const CROSSHAIR_COLOR = '#E5E5EA';
 // The crosshair's vertical line stops at the plot's foot (300 high box less both margins).
 const CROSSHAIR_BOTTOM = 260;
-// A press starts once a finger has rested this long; a quicker swipe scrolls the screen.
-const PRESS_DELAY_MS = 100;
 
 /**
  * The price line drawn by Skia; loaded lazily on web once CanvasKit is ready. It reads the
@@ -53,8 +50,12 @@ export default function PriceLineChart({
     () => ({ active, x: pressedX, price: pressedPrice, xPosition, yPosition }),
     [active, pressedX, pressedPrice, xPosition, yPosition],
   );
+  const started = useSharedValue(false);
+  const fingerDown = useSharedValue(false);
+  const finger = useSharedValue(-1);
+  const waitingX = useSharedValue<number | null>(null);
   // Whether a finger is on the chart, as the gesture tells it from the UI thread.
-  const fingerDown = useNewTickStore(false);
+  const fingerOnChart = useNewTickStore(false);
 
   useEffect(() => {
     const current = new LinePainter(
@@ -70,21 +71,22 @@ export default function PriceLineChart({
         },
       },
     );
-    current.hold(fingerDown.get());
+    current.hold(fingerOnChart.get());
     current.show(points.get());
     const unsubscribe = [
       points.subscribe(() => current.show(points.get())),
-      fingerDown.subscribe(() => current.hold(fingerDown.get())),
+      fingerOnChart.subscribe(() => current.hold(fingerOnChart.get())),
     ];
     return () => {
       for (const stop of unsubscribe) stop();
       current.dispose();
     };
-  }, [points, fingerDown, range, width, height, font, tail, geometry]);
+  }, [points, fingerOnChart, range, width, height, font, tail, geometry]);
 
   const gesture = useMemo(
-    () => pressGesture(press, geometry, tail, fingerDown.set),
-    [press, geometry, tail, fingerDown],
+    () =>
+      pressGesture(press, { started, fingerDown, finger, waitingX }, { geometry, tail }, fingerOnChart.set),
+    [press, started, fingerDown, finger, waitingX, geometry, tail, fingerOnChart],
   );
 
   useAnimatedReaction(
@@ -117,70 +119,6 @@ export default function PriceLineChart({
       </View>
     </GestureDetector>
   );
-}
-
-/**
- * Press tracking on the UI thread: a finger that rests for the press delay starts a press, which
- * then follows the finger, snapping to the nearest point. The line holds from the moment the
- * finger is down, so a tick during the delay cannot move the point about to be pressed.
- */
-function pressGesture(
-  press: PressState,
-  geometry: SharedValue<PressGeometry>,
-  tail: SharedValue<TailPoint>,
-  hold: (down: boolean) => void,
-) {
-  const { active } = press;
-  const started = makeMutable(false);
-  const fingerDown = makeMutable(false);
-  const finger = makeMutable(-1);
-  // Where the finger went down before the press started.
-  const waitingX = makeMutable<number | null>(null);
-  return Gesture.Pan()
-    .activateAfterLongPress(PRESS_DELAY_MS)
-    .onTouchesDown((event) => {
-      const touch = event.allTouches[0];
-      if (!touch) return;
-      if (!fingerDown.value) {
-        fingerDown.value = true;
-        scheduleOnRN(hold, true);
-      }
-      if (started.value) {
-        finger.value = touch.id;
-        active.value = true;
-        trackPress(press, geometry.value, tail.value, touch.x);
-      } else {
-        waitingX.value = touch.x;
-      }
-    })
-    .onStart(() => {
-      started.value = true;
-      const x = waitingX.value;
-      waitingX.value = null;
-      if (x === null) return;
-      active.value = true;
-      trackPress(press, geometry.value, tail.value, x);
-    })
-    .onTouchesMove((event) => {
-      const touch = event.allTouches[0];
-      if (!started.value || !touch) return;
-      finger.value = touch.id;
-      if (!active.value) active.value = true;
-      trackPress(press, geometry.value, tail.value, touch.x);
-    })
-    .onTouchesUp((event) => {
-      for (const touch of event.changedTouches) if (touch.id === finger.value) active.value = false;
-    })
-    .onFinalize(() => {
-      active.value = false;
-      started.value = false;
-      waitingX.value = null;
-      finger.value = -1;
-      if (fingerDown.value) {
-        fingerDown.value = false;
-        scheduleOnRN(hold, false);
-      }
-    });
 }
 
 type CrosshairProps = {

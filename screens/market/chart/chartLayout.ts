@@ -147,7 +147,7 @@ function xAxisLabels(grid: number[], texts: string[], font: LabelFont, plot: Box
   const labels: AxisLabel[] = [];
   grid.forEach((x, i) => {
     const width = font.width(texts[i]);
-    if (width <= 0 || x < plot.left || x > plot.right) return;
+    if (width <= 0 || width > plot.right - plot.left || x < plot.left || x > plot.right) return;
     // Centred under its tick, but never past either end of the plot.
     const start = Math.max(plot.left, Math.min(x - width / 2, plot.right - width));
     labels.push({ text: texts[i], x: start, y: plot.bottom + X_LABEL_GAP + font.size });

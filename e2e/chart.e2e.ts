@@ -10,8 +10,9 @@ let app: Awaited<ReturnType<typeof openApp>>;
 let page: Page;
 
 const SYMBOL = 'AAPL';
-// The price line's green, #2e7d32.
+// The price line's green, #2e7d32, and the crosshair's dot, #2C3E50 (grey edges of the labels match it too).
 const LINE_RGB = [0x2e, 0x7d, 0x32] as const;
+const DOT_RGB = [0x2c, 0x3e, 0x50] as const;
 
 before(async () => {
   // Ticks many times a second, as at a busy open: a press must survive ticks during its hold.
@@ -59,9 +60,9 @@ async function chartDrawn() {
   await page.waitForTimeout(800);
 }
 
-/** How many pixels of the chart are the line's green (WebGL pixels can only be read from a screenshot). */
-async function linePixels(): Promise<number> {
-  const png = (await chartCanvas().screenshot()).toString('base64');
+/** How many pixels of the chart are near `rgb` (WebGL pixels can only be read from a screenshot). */
+async function pixelsNear(rgb: readonly number[], png?: Buffer): Promise<number> {
+  const shot = (png ?? (await chartCanvas().screenshot())).toString('base64');
   return page.evaluate(
     async ({ png, rgb }) => {
       const image = new Image();
@@ -84,8 +85,17 @@ async function linePixels(): Promise<number> {
       }
       return count;
     },
-    { png, rgb: LINE_RGB },
+    { png: shot, rgb },
   );
+}
+
+const linePixels = () => pixelsNear(LINE_RGB);
+
+/** A screenshot of the chart's right end, where the newest segment is drawn. */
+async function newestEnd(): Promise<Buffer> {
+  const box = await chartCanvas().boundingBox();
+  assert.ok(box);
+  return page.screenshot({ clip: { x: box.x + box.width - 60, y: box.y, width: 60, height: box.height } });
 }
 
 async function backToChart() {
@@ -107,7 +117,16 @@ test('the chart shows a live price, draws the history for each range and reads a
   const oneDay = await linePixels();
   assert.ok(oneDay > 300, `the one-day line has only ${oneDay} green pixels`);
 
-  for (const range of ['5D', '1Y']) {
+  // The one-day line follows the ticks: its newest end is redrawn as they come.
+  const first = await newestEnd();
+  let moved = false;
+  for (let tries = 0; tries < 50 && !moved; tries++) {
+    await page.waitForTimeout(100);
+    moved = !first.equals(await newestEnd());
+  }
+  assert.ok(moved, 'the newest end of the one-day line did not move in 5 s of ticks');
+
+  for (const range of ['5D', '1M', '1Y', '5Y']) {
     const loaded = page.waitForResponse((r) => r.url().endsWith(`/history/${SYMBOL}/${range}`));
     await page.getByRole('tab', { name: range, exact: true }).click();
     assert.equal((await loaded).status(), 200);
@@ -119,6 +138,7 @@ test('the chart shows a live price, draws the history for each range and reads a
   await chartDrawn();
 
   // Press and hold, then slide: the tooltip shows the pressed price and its New York time.
+  const unpressed = await pixelsNear(DOT_RGB);
   const box = await chartCanvas().boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -132,6 +152,8 @@ test('the chart shows a live price, draws the history for each range and reads a
   const time = chartScreen().getByText(/^\d{2}:\d{2}$/);
   try {
     await time.waitFor();
+    const dot = (await pixelsNear(DOT_RGB)) - unpressed;
+    assert.ok(dot > 40, `the crosshair's dot has only ${dot} pixels`);
     assert.equal(await dollarTexts().count(), 2, 'the tooltip shows no price beside the header');
     const [hours, minutes] = (await time.innerText()).split(':').map(Number);
     assert.ok(
@@ -143,6 +165,9 @@ test('the chart shows a live price, draws the history for each range and reads a
   }
   await time.waitFor({ state: 'hidden' });
   assert.equal(await dollarTexts().count(), 1);
+  await page.waitForTimeout(300);
+  const left = (await pixelsNear(DOT_RGB)) - unpressed;
+  assert.ok(left < 10, `the crosshair stays after the press (${left} pixels of its dot)`);
 });
 
 test('"TRADE" buys 5 shares at market and returns to the chart', async () => {

@@ -59,9 +59,13 @@ describe('what a change of points redraws', () => {
     expect(sceneOf(history).update(next())).toBe('layout');
   });
 
-  it('redraws nothing for the same list', () => {
+  it('redraws nothing for the same list, nor for a tick at the newest price', () => {
     const scene = sceneOf(history);
     expect(scene.update(scene.data)).toBe('none');
+    const same = updateChartData(history, { price: last.price, timestamp: last.timestamp + 5 });
+    expect(scene.update(same)).toBe('none');
+    expect(scene.data).toBe(same);
+    expect(scene.update(updateChartData(same, { price: last.price + 0.01 }))).toBe('tail');
   });
 
   it('lays out every tick anew while the newest point is not the rightmost', () => {

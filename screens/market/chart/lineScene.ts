@@ -27,7 +27,7 @@ export function priceAxisText(data: ChartPoints, range: ChartRange, font: LabelF
 export type TailPoint = { x: number; y: number; price: number };
 
 /**
- * What changed with new points: nothing; only the newest point's price, within the prices
+ * What changed with new points: nothing drawn; only the newest point's price, within the prices
  * the axes already show; or the rest too, so the axes and the older line are laid out anew.
  */
 export type SceneChange = 'none' | 'tail' | 'layout';
@@ -59,8 +59,11 @@ export class LineScene {
     const tail = this.newTail(data);
     this.data = data;
     if (tail) {
-      this.rows[this.rows.length - 1] = tail;
-      return 'tail';
+      const last = this.rows.length - 1;
+      // A tick at the same price, as many are at 20 a second, changes nothing drawn.
+      const moved = tail.price !== this.rows[last].price;
+      this.rows[last] = tail;
+      return moved ? 'tail' : 'none';
     }
     this.relayout();
     return 'layout';

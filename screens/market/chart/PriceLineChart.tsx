@@ -71,8 +71,8 @@ export default function PriceLineChart({
         },
       },
     );
-    current.hold(fingerOnChart.get());
     current.show(points.get());
+    current.hold(fingerOnChart.get());
     const unsubscribe = [
       points.subscribe(() => current.show(points.get())),
       fingerOnChart.subscribe(() => current.hold(fingerOnChart.get())),

@@ -16,8 +16,8 @@ import { toCanvasX, toCanvasY, type ChartLayout, type LabelFont } from './chartL
 import { LineScene, priceAxisText, type TailPoint } from './lineScene';
 import type { PressGeometry } from './pressTracking';
 
-export const LINE_COLOR = '#2e7d32';
-export const LINE_WIDTH = 3;
+const LINE_COLOR = '#2e7d32';
+const LINE_WIDTH = 3;
 const GRID_COLOR = 'rgba(0, 0, 0, 0.25)';
 const LABEL_COLOR = '#000000';
 
@@ -58,7 +58,6 @@ export class LinePainter {
   private readonly bounds: SkRect;
   private held = false;
   private pending: ChartPoints | null = null;
-  private plot: SkRect;
   private from: { x: number; y: number } | null = null;
   // Pictures a canvas may still be drawing: the newest two of each are kept alive.
   private readonly shown = { layers: [] as SkPicture[], segments: [] as SkPicture[] };
@@ -74,7 +73,6 @@ export class LinePainter {
     };
     this.scene = new LineScene(setup, (data) => priceAxisText(data, range, labelFont));
     this.bounds = Skia.XYWHRect(0, 0, setup.width, setup.height);
-    this.plot = this.bounds;
   }
 
   show(data: ChartPoints) {
@@ -111,14 +109,13 @@ export class LinePainter {
   private relayout() {
     const { rows, layout } = this.scene;
     const { left, top, right, bottom } = layout.plot;
-    this.plot = Skia.XYWHRect(left, top, right - left, bottom - top);
     const from = rows[Math.max(rows.length - 2, 0)];
     this.from = from ? { x: toCanvasX(layout, from.day), y: toCanvasY(layout, from.price) } : null;
 
     const canvas = this.recorder.beginRecording(this.bounds);
     drawAxes(canvas, layout, this.setup.font, this.paints);
     canvas.save();
-    canvas.clipRect(this.plot, ClipOp.Intersect, true);
+    canvas.clipRect(Skia.XYWHRect(left, top, right - left, bottom - top), ClipOp.Intersect, true);
     drawLine(canvas, rows, rows.length - 1, layout, this.paints.line);
     canvas.restore();
     this.output.layer(this.finish(this.shown.layers));

@@ -97,13 +97,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...hexColourOutsidePalette] },
   },
   {
-    files: [
-      PALETTE_FILE,
-      // Not yet moved to the palette: the chart and its headers are being rewritten.
-      'screens/market/StockChartScreen.tsx',
-      'screens/market/LiveQuoteHeader.tsx',
-      'screens/market/chart/**',
-    ],
+    files: [PALETTE_FILE],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...networkOutsideClient] },
   },

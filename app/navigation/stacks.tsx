@@ -6,7 +6,7 @@ import { WebViewScreen } from '../../screens/discover/WebViewScreen';
 import { ActiveMonitoringScreen } from '../../screens/market/ActiveMonitoringScreen';
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
-import { StockChartScreen } from '../../screens/market/StockChartScreen';
+import { StockChartScreen } from '../../screens/market/stockChart/StockChartScreen';
 import { TradeScreen } from '../../screens/market/trade/TradeScreen';
 import { WatchlistScreen } from '../../screens/market/watchlist/WatchlistScreen';
 import { ActiveOrdersScreen } from '../../screens/portfolio/ActiveOrdersScreen';

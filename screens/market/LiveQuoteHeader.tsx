@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { dollars, twoDecimals } from '../../format/number';
-import { changeLineText, computePriceChange, FLAT_COLOR, RISE_COLOR, type MarketStatus } from './priceTick';
+import { colors } from '../../ui/theme/colors';
+import { changeLineText, computePriceChange, type MarketStatus } from './priceTick';
 import { useTickValue, type TickStore } from './tickStore';
 
 /** The change against the previous close, in its colour. */
@@ -58,7 +59,7 @@ function ChartPrice({ quote }: { quote: TickStore<ChartQuote> }) {
 function ChartBadge({ quote }: { quote: TickStore<ChartQuote> }) {
   const status = useTickValue(quote, statusOf);
   return (
-    <View style={[styles.badge, { backgroundColor: status === 'closed' ? FLAT_COLOR : RISE_COLOR }]}>
+    <View style={[styles.badge, { backgroundColor: status === 'closed' ? colors.flat : colors.rise }]}>
       <Text style={styles.badgeText}>{status === 'live' ? 'LIVE' : 'CLOSED'}</Text>
     </View>
   );
@@ -100,7 +101,7 @@ export const TicketQuoteHeader = memo(function TicketQuoteHeader({
         <Text style={styles.ticketStatus}>{live ? '● LIVE' : '○ CLOSED'}</Text>
       </View>
       <View style={styles.ticketRight}>
-        <Text style={[styles.ticketPrice, { color: live ? '#1C1C1E' : '#8E8E93' }]}>
+        <Text style={[styles.ticketPrice, { color: live ? colors.text : colors.textMuted }]}>
           {quote.price ? dollars(quote.price) : '--'}
         </Text>
         <ChangeLine price={quote.price} prevClose={quote.prev_close} style={styles.ticketChange} />
@@ -115,27 +116,27 @@ export const TicketQuoteHeader = memo(function TicketQuoteHeader({
 
 const styles = StyleSheet.create({
   chartHeader: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  chartSymbol: { fontSize: 14, color: '#8E8E93', fontWeight: '600' },
+  chartSymbol: { fontSize: 14, color: colors.textMuted, fontWeight: '600' },
   chartPriceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  chartPrice: { fontSize: 32, fontWeight: '700', color: '#1C1C1E' },
+  chartPrice: { fontSize: 32, fontWeight: '700', color: colors.text },
   badge: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.onPrimary, fontSize: 11, fontWeight: '700' },
   chartChange: { marginLeft: 'auto', fontSize: 15, fontWeight: '600' },
   ticketHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D1D1D6',
+    borderBottomColor: colors.border,
   },
-  ticketSymbol: { fontSize: 28, fontWeight: '800', color: '#1C1C1E' },
-  ticketStatus: { fontSize: 12, color: '#8E8E93', marginTop: 4 },
+  ticketSymbol: { fontSize: 28, fontWeight: '800', color: colors.text },
+  ticketStatus: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   ticketRight: { alignItems: 'flex-end' },
   ticketPrice: { fontSize: 24, fontWeight: '700' },
   ticketChange: { fontSize: 14, fontWeight: '600', marginTop: 2 },
   bidAsk: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  bidAskText: { fontSize: 12, color: '#8E8E93' },
+  bidAskText: { fontSize: 12, color: colors.textMuted },
 });

@@ -17,8 +17,6 @@ export type PriceTick = {
 };
 
 // Older names of two change-line colours, still read by the live quote header and the chart.
-export const RISE_COLOR = colors.rise;
-export const FLAT_COLOR = colors.flat;
 
 function nonZero(value: unknown): number | undefined {
   const n = numberOrUndefined(value);

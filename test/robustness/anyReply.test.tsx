@@ -30,7 +30,7 @@ import { ActiveMonitoringScreen } from '../../screens/market/ActiveMonitoringScr
 import type { PriceChartProps } from '../../screens/market/chart/types';
 import { PriceSearchScreen } from '../../screens/market/PriceSearchScreen';
 import { ScannerScreen } from '../../screens/market/ScannerScreen';
-import { StockChartScreen } from '../../screens/market/StockChartScreen';
+import { StockChartScreen } from '../../screens/market/stockChart/StockChartScreen';
 import { OUTCOME_UNKNOWN_TITLE } from '../../screens/market/trade/outcomeUnknownAlert';
 import { TradeScreen } from '../../screens/market/trade/TradeScreen';
 import { WatchlistScreen } from '../../screens/market/watchlist/WatchlistScreen';

@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
 import type { MarketStackParamList } from '../../app/navigation/routes';
-import { StockChartScreen } from '../../screens/market/StockChartScreen';
+import { StockChartScreen } from '../../screens/market/stockChart/StockChartScreen';
 import { TradeScreen } from '../../screens/market/trade/TradeScreen';
 import {
   FIRST_REOPEN_PAUSE_MS,

@@ -82,6 +82,7 @@ const palette = {
   grey50: '#fafafa',
 
   namedGray: 'gray',
+  chartGrid: 'rgba(0, 0, 0, 0.25)',
   crosshairHalo: 'rgba(0, 0, 0, 0.05)',
   backdrop60: 'rgba(0,0,0,0.6)',
   backdrop40: 'rgba(0,0,0,0.4)',
@@ -208,6 +209,10 @@ export const colors = {
   // The price chart
   /** The price line. */
   priceLine: palette.green800,
+  /** The chart's axis labels. */
+  axisLabel: palette.black,
+  /** The chart's grid lines. */
+  chartGrid: palette.chartGrid,
   /** The crosshair's two lines. */
   crosshair: palette.systemGrey5,
   /** The faint halo around the pressed point. */

@@ -4,6 +4,7 @@ import '@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { colors } from '../../../ui/theme/colors';
 import type { PriceChartProps } from './types';
 
 // Skia's web build needs CanvasKit (canvaskit.wasm, served from the site root) before any drawing
@@ -17,7 +18,7 @@ const Chart = lazy(async () => {
 
 export function PriceChart(props: PriceChartProps) {
   return (
-    <Suspense fallback={<ActivityIndicator size="large" color="#2e7d32" />}>
+    <Suspense fallback={<ActivityIndicator size="large" color={colors.primary} />}>
       <Chart {...props} />
     </Suspense>
   );

@@ -18,8 +18,9 @@ import type { PictureViewHandle } from './pictureViewTypes';
 import { NO_POINTS, pressGesture, type PressGeometry, type PressState } from './pressTracking';
 import { useNewTickStore } from '../tickStore';
 import type { PriceChartProps } from './types';
+import { colors } from '../../../ui/theme/colors';
 
-const CROSSHAIR_COLOR = '#E5E5EA';
+const CROSSHAIR_COLOR = colors.crosshair;
 // The crosshair's vertical line stops at the plot's foot (300 high box less both margins).
 const CROSSHAIR_BOTTOM = 260;
 
@@ -148,9 +149,9 @@ function Crosshair({ active, x, y, width }: CrosshairProps) {
     <Group opacity={opacity}>
       <Line p1={top} p2={bottom} color={CROSSHAIR_COLOR} strokeWidth={1} />
       <Line p1={left} p2={right} color={CROSSHAIR_COLOR} strokeWidth={1} />
-      <Circle cx={x} cy={y} r={12} color="rgba(0, 0, 0, 0.05)" />
-      <Circle cx={x} cy={y} r={7} color="#2C3E50" />
-      <Circle cx={x} cy={y} r={3.5} color="#FFFFFF" />
+      <Circle cx={x} cy={y} r={12} color={colors.crosshairHalo} />
+      <Circle cx={x} cy={y} r={7} color={colors.crosshairRing} />
+      <Circle cx={x} cy={y} r={3.5} color={colors.crosshairCentre} />
     </Group>
   );
 }

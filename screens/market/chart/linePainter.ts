@@ -15,11 +15,12 @@ import type { ChartPoints, ChartRange, ChartRow } from './chartData';
 import { toCanvasX, toCanvasY, type ChartLayout, type LabelFont } from './chartLayout';
 import { LineScene, priceAxisText, type TailPoint } from './lineScene';
 import type { PressGeometry } from './pressTracking';
+import { colors } from '../../../ui/theme/colors';
 
-const LINE_COLOR = '#2e7d32';
+const LINE_COLOR = colors.priceLine;
 const LINE_WIDTH = 3;
-const GRID_COLOR = 'rgba(0, 0, 0, 0.25)';
-const LABEL_COLOR = '#000000';
+const GRID_COLOR = colors.chartGrid;
+const LABEL_COLOR = colors.axisLabel;
 
 export type LineOutput = {
   /** The axes, grid, labels and the line up to the point before the newest; after a change of layout. */

@@ -2,23 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { fakeAppState, deferred } from '../../test/fakeAppState';
-import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { FakeSocket } from '../../test/fakeSocket';
-import type { PriceChartProps } from './chart/types';
-import { renderInMarketStack } from '../../test/marketCenterStack';
+import { fakeAppState, deferred } from '../../../test/fakeAppState';
+import { fakeResponse, routeApi } from '../../../test/fakeApi';
+import { FakeSocket } from '../../../test/fakeSocket';
+import type { PriceChartProps } from '../chart/types';
+import { renderInMarketStack } from '../../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
-import { api, openSocket } from '../../test/mockBackendClient';
+import { api, openSocket } from '../../../test/mockBackendClient';
 
-jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
+jest.mock('../../../api/client', () => require('../../../test/mockBackendClient').backendClientMock());
 
 // The Skia chart draws nothing here: a stand-in lists the points it reads from its
 // store and lets a test play the part of the finger on the UI thread.
 const mockChart: { props?: PriceChartProps } = {};
-jest.mock('./chart/PriceChart', () => {
+jest.mock('../chart/PriceChart', () => {
   const { Text: MockText } = require('react-native');
-  const { drawableRows } = jest.requireActual('./chart/chartData');
-  const { useTickValue } = jest.requireActual('./tickStore');
+  const { drawableRows } = jest.requireActual('../chart/chartData');
+  const { useTickValue } = jest.requireActual('../tickStore');
   return {
     PriceChart: (props: PriceChartProps) => {
       mockChart.props = props;

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAppState } from '../../test/fakeAppState';
-import { fakeResponse, routeApi } from '../../test/fakeApi';
-import { FakeSocket } from '../../test/fakeSocket';
-import type { PriceChartProps } from './chart/types';
-import { renderInMarketStack } from '../../test/marketCenterStack';
+import { fakeAppState } from '../../../test/fakeAppState';
+import { fakeResponse, routeApi } from '../../../test/fakeApi';
+import { FakeSocket } from '../../../test/fakeSocket';
+import type { PriceChartProps } from '../chart/types';
+import { renderInMarketStack } from '../../../test/marketCenterStack';
 import { StockChartScreen } from './StockChartScreen';
-import { api, openSocket } from '../../test/mockBackendClient';
+import { api, openSocket } from '../../../test/mockBackendClient';
 
 // How often the chart renders, and what reaches it: a tick must reach it through its store
 // alone, as a render would cost React's work on every tick.
-jest.mock('../../api/client', () => require('../../test/mockBackendClient').backendClientMock());
+jest.mock('../../../api/client', () => require('../../../test/mockBackendClient').backendClientMock());
 const mockRenders: PriceChartProps[] = [];
-jest.mock('./chart/PriceChart', () => ({
+jest.mock('../chart/PriceChart', () => ({
   PriceChart: (props: PriceChartProps) => {
     mockRenders.push(props);
     return null;

@@ -22,8 +22,11 @@ export function ChangeLine({
   return <Text style={[style, { color: change.color }]}>{changeLineText(change)}</Text>;
 }
 
-/** What the chart's header shows of the stream. */
-export type ChartQuote = { price?: number; prevClose?: number; status: MarketStatus };
+/**
+ * What the chart's header shows of the stream; `lost` while the stream is down and no frame has
+ * come since, when the badge must not claim a live market.
+ */
+export type ChartQuote = { price?: number; prevClose?: number; status: MarketStatus; lost?: boolean };
 
 export const ChartQuoteHeader = memo(function ChartQuoteHeader({
   symbol,
@@ -48,7 +51,7 @@ export const ChartQuoteHeader = memo(function ChartQuoteHeader({
 // Each part of the chart's header reads only what it shows: a tick re-renders the texts it changed.
 const holdsPrice = (shown: ChartQuote) => shown.price !== undefined;
 const priceText = (shown: ChartQuote) => (shown.price !== undefined ? dollars(shown.price) : '---');
-const statusOf = (shown: ChartQuote) => shown.status;
+const statusOf = (shown: ChartQuote): MarketStatus => (shown.lost ? 'closed' : shown.status);
 const priceOf = (shown: ChartQuote) => shown.price;
 const prevCloseOf = (shown: ChartQuote) => shown.prevClose;
 

@@ -258,7 +258,7 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
           let pause = FIRST_REOPEN_PAUSE_MS;
           let reopenAt: number | undefined;
           const openedAt = new Map<FakeSocket, number>();
-          // The ticket's claim: live once a tick came, unless its stream was lost since.
+          // The header's claim: live once a tick came, unless its stream was lost since.
           let ticked = false;
           let lost = false;
           let currentOpening: number | undefined;
@@ -355,10 +355,12 @@ describe.each(['chart', 'ticket'] as const)('the %s, under any sequence of fault
                 if (server.answers[id] === 'refuse') lost = true;
               }
 
-              if (which === 'ticket') {
-                // Also while covered: the header keeps its state for the return.
-                const live = ticked && !lost;
-                const shown = screen.queryByText(live ? '● LIVE' : '○ CLOSED', {
+              // Also while covered: the header keeps its state for the return. The chart shows
+              // its badge once a priced tick has come.
+              const live = ticked && !lost;
+              if (which === 'ticket' || ticked) {
+                const [liveText, deadText] = which === 'ticket' ? ['● LIVE', '○ CLOSED'] : ['LIVE', 'CLOSED'];
+                const shown = screen.queryByText(live ? liveText : deadText, {
                   includeHiddenElements: true,
                 });
                 expect(shown).not.toBeNull();

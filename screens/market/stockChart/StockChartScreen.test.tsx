@@ -161,6 +161,21 @@ describe('the header follows the price stream', () => {
     expect(screen.getByText('-1.00 (-1.00%)')).toHaveStyle({ color: '#D32F2F' });
   });
 
+  it('stops claiming LIVE the moment the stream drops, keeps the last price, and is live again on the next frame', async () => {
+    await chartWithStream();
+    await tick({ price: 101.5, prev_close: 100, status: 'live' });
+    await act(async () => lastSocket().serverClose());
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(badge('CLOSED')).toHaveStyle({ backgroundColor: '#8E8E93' });
+    expect(screen.getByText('$101.50')).toBeTruthy();
+
+    await advance(1000);
+    await act(async () => lastSocket().serverOpen());
+    expect(screen.queryByText('LIVE')).toBeNull();
+    await tick({ price: 101.5 });
+    expect(badge('LIVE')).toHaveStyle({ backgroundColor: '#2e7d32' });
+  });
+
   it('keeps the earlier previous close and status when a tick lacks them', async () => {
     await chartWithStream();
     await tick({ price: 101, prev_close: 100, status: 'closed' });

@@ -66,7 +66,7 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
       const shown = live.get();
       const prevClose = tick.prev_close ?? shown.prevClose;
       const status = tick.status ?? shown.status;
-      if (price !== shown.price || prevClose !== shown.prevClose || status !== shown.status) {
+      if (price !== shown.price || prevClose !== shown.prevClose || status !== shown.status || shown.lost) {
         live.set({ price, prevClose, status });
       }
       if (rangeRef.current === '1D') {
@@ -85,10 +85,17 @@ export function StockChartScreen({ navigation, route }: MarketScreenProps<'Stock
     await fetchChartHistory();
   }, [fetchChartHistory, chartPoints, live]);
 
+  // The last price stays up while the stream is down; only the badge says so.
+  const markLost = useCallback(() => {
+    const shown = live.get();
+    if (!shown.lost) live.set({ ...shown, lost: true });
+  }, [live]);
+
   usePriceStream({
     symbol,
     normalizeSymbol: true,
     onTick: applyTick,
+    onLost: markLost,
     onResume: () => fetchChartHistory(true),
     restartOnCoreSession: restartChart,
   });

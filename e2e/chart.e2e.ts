@@ -3,10 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { alertDialog, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import { alertDialog, type DemoSession, openDemoSession, pressAlertButton, shown } from './harness';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 const SYMBOL = 'AAPL';
@@ -16,23 +15,14 @@ const DOT_RGB = [0x2c, 0x3e, 0x50] as const;
 
 before(async () => {
   // Ticks many times a second, as at a busy open: a press must survive ticks during its hold.
-  stack = await startStack({ env: { SANDBOX_TICK_MS: '50' } });
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: /Market/ }).click();
-  await page.getByText('QUILLMERE QUANT', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText('Updating market data...').waitFor({ state: 'hidden' });
+  session = await openDemoSession({ env: { SANDBOX_TICK_MS: '50' }, tab: 'Market' });
+  page = session.page;
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
+after(() => session?.close());
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 // Screens below the top of a stack stay in the page: look only inside the chart.
-const chartScreen = () => visible(page.getByTestId('stock-chart'));
+const chartScreen = () => shown(page.getByTestId('stock-chart'));
 const tradeButton = () => chartScreen().getByText(`TRADE ${SYMBOL}`, { exact: true });
 const dollarTexts = () => chartScreen().getByText(/^\$\d+\.\d{2}$/);
 const headerPrice = () => dollarTexts().first();
@@ -45,7 +35,7 @@ async function tapCenter(target: Locator) {
 }
 
 async function openChart() {
-  await tapCenter(visible(page.getByText(SYMBOL, { exact: true })).first());
+  await tapCenter(shown(page.getByText(SYMBOL, { exact: true })).first());
   await chartScreen().waitFor();
   await tradeButton().waitFor();
 }
@@ -99,13 +89,13 @@ async function newestEnd(): Promise<Buffer> {
 }
 
 async function backToChart() {
-  await visible(page.getByText('Execute Trade', { exact: true })).waitFor({ state: 'hidden' });
+  await shown(page.getByText('Execute Trade', { exact: true })).waitFor({ state: 'hidden' });
   await tradeButton().waitFor();
 }
 
 test('the chart shows a live price, draws the history for each range and reads a pressed point', async () => {
   await openChart();
-  await visible(page.getByText('Performance', { exact: true })).waitFor();
+  await shown(page.getByText('Performance', { exact: true })).waitFor();
   await headerPrice().waitFor({ timeout: 15_000 });
   await chartScreen().getByText('LIVE', { exact: true }).waitFor();
   // The change line: "+1.50 (+1.50%)", or "0.00 (0.00)" without a previous close.
@@ -172,8 +162,8 @@ test('the chart shows a live price, draws the history for each range and reads a
 
 test('"TRADE" buys 5 shares at market and returns to the chart', async () => {
   await tradeButton().click();
-  await visible(page.getByText('Execute Trade', { exact: true })).waitFor();
-  await visible(page.getByText('● LIVE', { exact: true })).waitFor({ timeout: 15_000 });
+  await shown(page.getByText('Execute Trade', { exact: true })).waitFor();
+  await shown(page.getByText('● LIVE', { exact: true })).waitFor({ timeout: 15_000 });
 
   await page.getByLabel('SHARES', { exact: true }).fill('5');
   const sent = page.waitForRequest((r) => r.url().endsWith('/trade') && r.method() === 'POST');
@@ -194,7 +184,7 @@ test('a limit sell far above the price rests as an open order', async () => {
   const limit = Math.round(price * 3);
 
   await tradeButton().click();
-  await visible(page.getByText('● LIVE', { exact: true })).waitFor({ timeout: 15_000 });
+  await shown(page.getByText('● LIVE', { exact: true })).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'LIMIT', exact: true }).click();
   await page.getByRole('button', { name: 'GTC', exact: true }).click();
   await page.getByLabel('SHARES', { exact: true }).fill('1');
@@ -207,8 +197,8 @@ test('a limit sell far above the price rests as an open order', async () => {
   await backToChart();
 
   await page.getByRole('tab', { name: /Portfolio/ }).click();
-  await visible(page.getByRole('button', { name: 'Orders' })).click();
-  await visible(page.getByText(new RegExp(`^0 / 1 Shares @ ${limit}(\\.0+)?$`)))
+  await shown(page.getByRole('button', { name: 'Orders' })).click();
+  await shown(page.getByText(new RegExp(`^0 / 1 Shares @ ${limit}(\\.0+)?$`)))
     .first()
     .waitFor({ timeout: 15_000 });
 });

@@ -215,3 +215,50 @@ export async function setPriceStreamDown(down: boolean) {
   });
   if (!response.ok) throw new Error(`The stream switch answered ${response.status}`);
 }
+
+/** What of `locator` shows: other tabs and the screens under a stack's top stay in the page, hidden. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+export type DemoSession = {
+  stack: Awaited<ReturnType<typeof startStack>>;
+  page: Page;
+  close(): Promise<void>;
+};
+
+/**
+ * A fresh stack and browser signed in as the demo user, for a whole test file; with `tab`
+ * 'Market', it waits until the market center has loaded.
+ */
+export async function openDemoSession(
+  opts: {
+    env?: Record<string, string>;
+    tab?: 'Market';
+    beforeSignIn?: (page: Page, appUrl: string) => Promise<void>;
+  } = {},
+): Promise<DemoSession> {
+  const stack = await startStack({ env: opts.env });
+  let app: Awaited<ReturnType<typeof openApp>> | undefined;
+  const close = async () => {
+    await app?.close();
+    await stack.stop();
+  };
+  try {
+    app = await openApp(stack.appUrl);
+    await opts.beforeSignIn?.(app.page, stack.appUrl);
+    await signIn(app.page, DEMO_USER.phone, DEMO_USER.password);
+    if (opts.tab === 'Market') {
+      await app.page.getByRole('tab', { name: /Market/ }).click();
+      await marketCenterShown(app.page);
+    }
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { stack, page: app.page, close };
+}
+
+/** Waits until the market center shows with its data loaded. */
+export async function marketCenterShown(page: Page) {
+  await shown(page.getByText('QUILLMERE QUANT', { exact: true })).waitFor();
+  await page.getByText('Updating market data...').waitFor({ state: 'hidden' });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { passwordSignIn } from '../sandbox/cognito/testClient';
 import {
@@ -9,30 +9,22 @@ import {
   backendUrl,
   cognitoUrl,
   DEMO_USER,
-  openApp,
+  type DemoSession,
+  openDemoSession,
   pressAlertButton,
-  signIn,
-  startStack,
+  shown,
 } from './harness';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
+  session = await openDemoSession();
+  page = session.page;
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
+after(() => session?.close());
 
-// Screens under the top of a stack, and the other tabs, stay in the page: look only at what shows.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (value: string | RegExp) =>
   shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
 

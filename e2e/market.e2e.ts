@@ -3,30 +3,23 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { alertDialog, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import {
+  alertDialog,
+  type DemoSession,
+  marketCenterShown,
+  openDemoSession,
+  pressAlertButton,
+} from './harness';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: /Market/ }).click();
-  await marketCenterShown();
+  session = await openDemoSession({ tab: 'Market' });
+  page = session.page;
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
-
-async function marketCenterShown() {
-  await page.getByText('QUILLMERE QUANT', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText('Updating market data...').waitFor({ state: 'hidden' });
-}
+after(() => session?.close());
 
 /**
  * The title of a watchlist card, where a tap or a hold lands. Other tabs stay mounted and may
@@ -58,7 +51,7 @@ async function backToMarketCenter() {
   }
   const back = page.getByRole('link', { name: /back$/i }).filter({ visible: true });
   while ((await back.count()) > 0) await back.first().click();
-  await marketCenterShown();
+  await marketCenterShown(page);
 }
 
 async function addThroughSearch(typed: string) {
@@ -69,7 +62,7 @@ async function addThroughSearch(typed: string) {
   await page.getByRole('button', { name: 'Get Real-Time Price' }).click();
   await page.getByRole('button', { name: 'Add to Watchlist' }).click();
   await pressAlertButton(page, 'Success', 'OK');
-  await marketCenterShown();
+  await marketCenterShown(page);
 }
 
 let msftWasListed = false;
@@ -105,7 +98,7 @@ test('a ticker found by the search is added to the watchlist and removed by a lo
   const success = alertDialog(page, 'Success');
   await success.waitFor();
   assert.match(await success.innerText(), /MSFT added to watchlist/);
-  await marketCenterShown();
+  await marketCenterShown(page);
   await pressAlertButton(page, 'Success', 'OK');
   await cardTitle('MSFT').waitFor();
 

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { backendUrl, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import { backendUrl, DEMO_USER, openApp, pressAlertButton, shown, signIn, startStack } from './harness';
 
 let stack: Awaited<ReturnType<typeof startStack>>;
 let app: Awaited<ReturnType<typeof openApp>>;
@@ -29,7 +29,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const back = () => shown(page.getByRole('link', { name: /back$/i })).click();
 const replied = (method: string, path: string) =>
   page.waitForResponse((r) => r.request().method() === method && new URL(r.url()).pathname === path);

@@ -3,26 +3,18 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { alertDialog, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import { alertDialog, type DemoSession, openDemoSession, pressAlertButton, shown } from './harness';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
+  session = await openDemoSession();
+  page = session.page;
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
+after(() => session?.close());
 
-// Screens under the top of a stack stay in the page, hidden: look only at what shows.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (value: string | RegExp) =>
   shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
 const testId = (id: string) => shown(page.getByTestId(id));

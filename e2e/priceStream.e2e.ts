@@ -3,31 +3,22 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_USER, openApp, setPriceStreamDown, signIn, startStack } from './harness';
+import { type DemoSession, openDemoSession, setPriceStreamDown, shown } from './harness';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 const SYMBOL = 'AAPL';
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: /Market/ }).click();
-  await page.getByText('QUILLMERE QUANT', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText('Updating market data...').waitFor({ state: 'hidden' });
+  session = await openDemoSession({ tab: 'Market' });
+  page = session.page;
 });
 
 after(async () => {
   await setPriceStreamDown(false).catch(() => undefined);
-  await app?.close();
-  await stack?.stop();
+  await session?.close();
 });
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 // A card's text sits under its pressable layer: tap where the user would.
 async function tapCenter(target: Locator) {
@@ -37,12 +28,12 @@ async function tapCenter(target: Locator) {
 }
 
 test('the order ticket stops claiming LIVE while the stream is down, and is live again once it is back', async (t) => {
-  await tapCenter(visible(page.getByText(SYMBOL, { exact: true })).first());
-  await visible(page.getByText(`TRADE ${SYMBOL}`, { exact: true })).click();
-  await visible(page.getByText('Execute Trade', { exact: true })).waitFor();
-  const live = visible(page.getByText('● LIVE', { exact: true }));
-  const closed = visible(page.getByText('○ CLOSED', { exact: true }));
-  const buy = visible(page.getByRole('button', { name: 'BUY', exact: true }));
+  await tapCenter(shown(page.getByText(SYMBOL, { exact: true })).first());
+  await shown(page.getByText(`TRADE ${SYMBOL}`, { exact: true })).click();
+  await shown(page.getByText('Execute Trade', { exact: true })).waitFor();
+  const live = shown(page.getByText('● LIVE', { exact: true }));
+  const closed = shown(page.getByText('○ CLOSED', { exact: true }));
+  const buy = shown(page.getByRole('button', { name: 'BUY', exact: true }));
   await live.waitFor({ timeout: 15_000 });
   assert.equal(await buy.isDisabled(), false);
 

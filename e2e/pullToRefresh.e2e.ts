@@ -4,27 +4,19 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { mouseDrag, touchDrag } from './gestures';
-import { DEMO_USER, openApp, signIn, startStack } from './harness';
+import { type DemoSession, openDemoSession, shown } from './harness';
 import { holdReplies } from './holdReplies';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
+  session = await openDemoSession();
+  page = session.page;
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
+after(() => session?.close());
 
-// Other tabs and the screens under a stack's top stay in the page, hidden.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const spinner = () => shown(page.getByTestId('pull-to-refresh'));
 
 const isLoad = (path: string) => (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === path;

@@ -1,33 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { alertDialog, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import { alertDialog, type DemoSession, openDemoSession, pressAlertButton, shown } from './harness';
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(stack.appUrl).origin,
+  session = await openDemoSession({
+    beforeSignIn: (opened, appUrl) =>
+      opened.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(appUrl).origin,
+      }),
   });
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
+  page = session.page;
   await page.getByRole('tab', { name: /Discover/ }).click();
   await shown(page.getByText('Share This App', { exact: true })).click();
   await shown(page.getByText('Spread the Word', { exact: true })).waitFor();
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
+after(() => session?.close());
 
 async function clipboardText(): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());

@@ -3,28 +3,20 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { alertDialog, DEMO_USER, openApp, pressAlertButton, signIn, startStack } from './harness';
+import { alertDialog, type DemoSession, openDemoSession, pressAlertButton } from './harness';
 
 const HELD = /^(BOUGHT|PARTIAL_BUY|PARTIAL_SELL)$/;
 const PNL_LINE = /^\+?\$-?\d+\.\d{2} \(\+?-?\d+\.\d{2}%\)$/;
 
-let stack: Awaited<ReturnType<typeof startStack>>;
-let app: Awaited<ReturnType<typeof openApp>>;
+let session: DemoSession;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  app = await openApp(stack.appUrl);
-  page = app.page;
-  await signIn(page, DEMO_USER.phone, DEMO_USER.password);
-  await page.getByRole('tab', { name: /Market/ }).click();
-  await page.getByText('Market Center', { exact: true }).last().waitFor();
+  session = await openDemoSession({ tab: 'Market' });
+  page = session.page;
 });
 
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
+after(() => session?.close());
 
 /** The card of one target: the innermost block holding both its badge and its remove button. */
 function card(symbol: string): Locator {

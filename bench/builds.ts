@@ -1,18 +1,10 @@
 // The builds the benchmark compares: the app's Android and web exports, and the same exports of
 // a blank Expo template made from the template package in bench/tmp/blank.
-import { spawn } from 'node:child_process';
-import {
-  createWriteStream,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { runLogged } from '../scripts/runLogged';
 import { ensureWebExport, ROOT } from '../scripts/webExport';
 import type { SourceMap } from './sourceMap';
 
@@ -28,18 +20,11 @@ const SHARED_VERSIONS = ['expo', 'react-dom', 'react-native-web', '@expo/metro-r
 type Log = (line: string) => void;
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolvePromise, reject) => {
-    const log = createWriteStream(LOG_FILE, { flags: 'a' });
-    log.write(`\n$ (${cwd}) ${command} ${args.join(' ')}\n`);
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', reject);
-    child.on('close', (code) => {
-      log.end();
-      if (code === 0) resolvePromise();
-      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}; see ${LOG_FILE}`));
-    });
+  return runLogged(command, args, {
+    cwd,
+    env,
+    logFile: LOG_FILE,
+    header: `\n$ (${cwd}) ${command} ${args.join(' ')}\n`,
   });
 }
 

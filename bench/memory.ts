@@ -4,7 +4,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { signIn } from './browser';
 import { openChart } from './tickCost';
-import { TickCounter } from './ticks';
+import { watchTicks } from './ticks';
 
 export const MEMORY_WINDOW_MS = 5 * 60_000;
 const SAMPLE_EVERY_MS = 250;
@@ -53,12 +53,7 @@ export async function measureMemory(
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const counter = new TickCounter();
-    cdp.on('Network.webSocketCreated', (e) => counter.socketCreated(e.requestId, e.url));
-    cdp.on('Network.webSocketFrameReceived', (e) =>
-      counter.frameReceived(e.requestId, e.response.payloadData),
-    );
-    await cdp.send('Network.enable');
+    const counter = await watchTicks(cdp);
 
     await page.goto(appUrl);
     await signIn(page, user.phone, user.password);

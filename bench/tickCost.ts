@@ -3,7 +3,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { signIn } from './browser';
-import { scriptMsPerTick, TickCounter } from './ticks';
+import { scriptMsPerTick, watchTicks, type TickCounter } from './ticks';
 
 export const TICK_SYMBOL = 'AAPL';
 const SETTLE_MS = 2_000;
@@ -73,12 +73,7 @@ export async function measureTickCost(
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const counter = new TickCounter();
-    cdp.on('Network.webSocketCreated', (e) => counter.socketCreated(e.requestId, e.url));
-    cdp.on('Network.webSocketFrameReceived', (e) =>
-      counter.frameReceived(e.requestId, e.response.payloadData),
-    );
-    await cdp.send('Network.enable');
+    const counter = await watchTicks(cdp);
     await cdp.send('Performance.enable');
 
     await page.goto(appUrl);

@@ -1,5 +1,7 @@
 // Counts the price ticks a page receives, from the DevTools protocol's WebSocket events.
 
+import type { CDPSession } from 'playwright-core';
+
 const PRICE_SOCKET = /\/ws\/price\/[^/?#]+$/;
 
 /** A frame the screens apply: a JSON object with a non-zero price (others change nothing). */
@@ -48,4 +50,13 @@ export function scriptMsPerTick(before: number, after: number, ticks: number): n
   if (ticks <= 0) throw new Error('no price tick arrived in the window');
   if (after < before) throw new Error('ScriptDuration went backwards');
   return ((after - before) * 1000) / ticks;
+}
+
+/** A tick counter fed by the page's DevTools session, with the network events it needs turned on. */
+export async function watchTicks(cdp: CDPSession): Promise<TickCounter> {
+  const counter = new TickCounter();
+  cdp.on('Network.webSocketCreated', (e) => counter.socketCreated(e.requestId, e.url));
+  cdp.on('Network.webSocketFrameReceived', (e) => counter.frameReceived(e.requestId, e.response.payloadData));
+  await cdp.send('Network.enable');
+  return counter;
 }

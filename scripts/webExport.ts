@@ -1,9 +1,10 @@
 // Builds the web export of the app with the `local` profile (pointing at the sandbox), and tells
 // whether an earlier export is still current.
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
+
+import { runLogged } from './runLogged';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -82,18 +83,7 @@ export async function isExportCurrent(dir: string, env = bundleEnv()): Promise<b
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: string): Promise<void> {
-  return new Promise((resolvePromise, reject) => {
-    const log = createWriteStream(logFile, { flags: 'a' });
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', reject);
-    child.on('close', (code) => {
-      log.end();
-      if (code === 0) resolvePromise();
-      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}; see ${logFile}`));
-    });
-  });
+  return runLogged(command, args, { cwd: ROOT, env, logFile });
 }
 
 /**

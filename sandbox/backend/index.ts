@@ -16,6 +16,7 @@ import { matchRoute, runRoute, type Reply } from './routes';
 import { seedAccount, seedDemo, type SeedSizes } from './seed';
 import { buildStaticFiles, type StaticFile } from './static';
 import { createStreamSwitch } from './streamSwitch';
+import { readRequestBody } from '../requestBody';
 
 export { seedAccount, seedDemo, type SeedSizes } from './seed';
 export { CLOCK_WORDS } from './clock';
@@ -94,20 +95,7 @@ function send(
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      // Keep draining so the 413 reply reaches the client instead of a reset.
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) reject(new HttpError(413, 'The request body is too large.'));
-      else resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-  });
+  return readRequestBody(req, MAX_BODY_BYTES, () => new HttpError(413, 'The request body is too large.'));
 }
 
 function parseJson(raw: Buffer): unknown {

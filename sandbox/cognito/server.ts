@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isLocalPath, localRouteRefusal } from '../localRoutes';
 import { errors, ServiceError } from './errors';
+import { readRequestBody } from '../requestBody';
 
 type Operation = (input: Record<string, unknown>) => Promise<object>;
 
@@ -44,22 +45,13 @@ function sendError(res: ServerResponse, err: ServiceError) {
   send(res, err.status, { __type: err.type, message: err.message }, AMZ_JSON);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      // Keep draining so the 413 reply reaches the client instead of a reset.
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES)
-        reject(new ServiceError('SerializationException', 'The request body is too large.', 413));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', reject);
-  });
+async function readBody(req: IncomingMessage): Promise<string> {
+  const body = await readRequestBody(
+    req,
+    MAX_BODY_BYTES,
+    () => new ServiceError('SerializationException', 'The request body is too large.', 413),
+  );
+  return body.toString('utf8');
 }
 
 async function handleOperation(req: IncomingMessage, res: ServerResponse, routes: Routes) {

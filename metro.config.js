@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withResolverRules } = require('./metro/resolverRules');
+const { withSplitFirstScript } = require('./metro/splitFirstScript');
 const { treeShakingByDefault } = require('./metro/treeShaking');
 
 // Release exports shake unused exports out (metro/treeShaking.js); EXPO_UNSTABLE_TREE_SHAKING=0 turns it off.
@@ -54,5 +55,6 @@ function withBundleCuts(config) {
   return config;
 }
 
-module.exports = withBundleCuts(withBuildProfile(getDefaultConfig(__dirname)));
+// Web exports load their first script in parts that compile side by side (metro/splitFirstScript.js).
+module.exports = withSplitFirstScript(withBundleCuts(withBuildProfile(getDefaultConfig(__dirname))));
 module.exports.withBuildProfile = withBuildProfile;

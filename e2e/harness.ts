@@ -219,6 +219,10 @@ export async function setPriceStreamDown(down: boolean) {
 /** What of `locator` shows: other tabs and the screens under a stack's top stay in the page, hidden. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 
+/** A shown text: a string matches the whole text, a pattern as it is. */
+export const shownText = (page: Page, value: string | RegExp) =>
+  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
+
 export type DemoSession = {
   stack: Awaited<ReturnType<typeof startStack>>;
   page: Page;

@@ -13,6 +13,7 @@ import {
   openDemoSession,
   pressAlertButton,
   shown,
+  shownText,
 } from './harness';
 
 let session: DemoSession;
@@ -25,8 +26,7 @@ before(async () => {
 
 after(() => session?.close());
 
-const text = (value: string | RegExp) =>
-  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
+const text = (value: string | RegExp) => shownText(page, value);
 
 /** Arms the backend stand-in: the demo user's next booked order gets a reply cut off half-way. */
 async function cutNextTradeReply() {

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { alertDialog, type DemoSession, openDemoSession, pressAlertButton, shown } from './harness';
+import {
+  alertDialog,
+  type DemoSession,
+  openDemoSession,
+  pressAlertButton,
+  shown,
+  shownText,
+} from './harness';
 
 let session: DemoSession;
 let page: Page;
@@ -15,8 +22,7 @@ before(async () => {
 
 after(() => session?.close());
 
-const text = (value: string | RegExp) =>
-  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
+const text = (value: string | RegExp) => shownText(page, value);
 const testId = (id: string) => shown(page.getByTestId(id));
 
 /** The header's back control. */

@@ -1,5 +1,6 @@
 import { apiTokenOf, readSessionTokens } from '../session/authClient';
 import { settings } from '../settings';
+import { fetchReply } from './fetchReply';
 
 export const DEFAULT_TIMEOUT_MS = 190000;
 export const TIMEOUT_MESSAGE =
@@ -28,9 +29,9 @@ export function failedBeforeSending(error: unknown): boolean {
 }
 
 /**
- * A REST call to the backend. Yields the response of any status; throws when the
- * session cannot be read, on transport failure and on time-out. The time-out
- * counts from the start of the call, so it covers the session read too.
+ * A REST call to the backend. Yields the response of any status, its body already received;
+ * throws when the session cannot be read, on transport failure and on time-out. The time-out
+ * counts from the start of the call, so it covers the session read and the body too.
  */
 export async function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<Response> {
   const { timeout, headers: callerHeaders, ...rest } = options;
@@ -44,7 +45,7 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
     if (token) headers.Authorization = `Bearer ${token}`;
     const init = { ...rest, headers: mergeHeaders(headers, callerHeaders), signal: controller.signal };
     handedToNetwork = true;
-    const response = await fetch(settings.apiBaseUrl + path, init);
+    const response = await fetchReply(settings.apiBaseUrl + path, init);
     clearTimeout(timer);
     if (response.status === 401) console.warn('API 401: Unauthorized request.');
     return response;

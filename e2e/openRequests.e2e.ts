@@ -1,5 +1,5 @@
 // Calls whose reply only counts by its status must still let the browser finish the request:
-// an unread body keeps it open in the network log until the page unloads.
+// an unread body would keep it open in the network log until the page unloads.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 

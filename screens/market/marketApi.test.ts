@@ -192,13 +192,6 @@ const refusals: [string, () => Promise<unknown>, unknown][] = [
   ['placeOrder', () => placeOrder(ORDER), { ok: false, reply: REFUSAL }],
 ];
 
-const statusOnly: [string, () => Promise<unknown>][] = [
-  ['promoteSymbol', () => promoteSymbol('AAPL')],
-  ['removeFromWatchlist', () => removeFromWatchlist('AAPL')],
-  ['toggleTargetAutoDelete', () => toggleTargetAutoDelete('AAPL')],
-  ['removeActiveTarget', () => removeActiveTarget('AAPL')],
-];
-
 describe('market endpoints', () => {
   it.each(successes)('$name asks for its path and reads a success', async ({ call, request, body, read }) => {
     answer(fakeResponse(200, body));
@@ -214,22 +207,6 @@ describe('market endpoints', () => {
   it('throws "Failed to load targets" for a refused target list', async () => {
     answer(fakeResponse(500, []));
     await expect(getActiveTargets()).rejects.toThrow(new Error('Failed to load targets'));
-  });
-
-  it.each(statusOnly)('%s reads the body of a reply of any status to its end', async (_name, call) => {
-    for (const status of [200, 500]) {
-      const reply = fakeResponse(status, { detail: 'from the backend' });
-      answer(reply);
-      await call();
-      expect(reply.bodyUsed).toBe(true);
-    }
-  });
-
-  it('reads the body of an accepted watchlist add to its end', async () => {
-    const reply = fakeResponse(201, { detail: 'added' });
-    answer(reply);
-    await requestWatchlistAdd('AAPL');
-    expect(reply.bodyUsed).toBe(true);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -3,7 +3,6 @@
 // Only the price, history and stream paths carry the symbol URL-encoded; the others carry it
 // as it is.
 import { apiRequest, apiWebSocket } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import { encodeSymbol } from '../../format/symbolPath';
 import { asRecord, isRecord, recordList } from '../../lib/guards';
 import { livePricesFrom, toTargetList, type ActiveTarget, type LivePrices } from './activeTargets';
@@ -94,7 +93,6 @@ export async function getPoolSignals(poolId: string, strategyId: string): Promis
 // A call of which only the status counts: whether it succeeded.
 async function statusOnly(path: string, method: string): Promise<boolean> {
   const response = await apiRequest(path, { method });
-  releaseBody(response);
   return response.ok;
 }
 
@@ -122,7 +120,6 @@ export function removeActiveTarget(symbol: string): Promise<boolean> {
 export async function requestWatchlistAdd(symbol: string): Promise<WatchlistAddReply> {
   const response = await apiRequest(`/watchlist/add/${symbol}`, { method: 'POST' });
   if (response.ok) {
-    releaseBody(response);
     return { ok: true };
   }
   return { ok: false, reason: detailMessage(await response.json()) };

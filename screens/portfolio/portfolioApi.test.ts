@@ -111,18 +111,6 @@ describe('portfolio endpoints', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['requestPortfolioSync', requestPortfolioSync],
-    ['requestOrderCancel', () => requestOrderCancel('900041')],
-  ])('%s reads the body of a reply of any status to its end', async (_name, call) => {
-    for (const status of [200, 500]) {
-      const reply = fakeResponse(status, { detail: 'from the backend' });
-      answer(reply);
-      await call().catch(() => undefined);
-      expect(reply.bodyUsed).toBe(true);
-    }
-  });
-
-  it.each<[string, () => Promise<unknown>]>([
     ['getPortfolio', getPortfolio],
     ['requestPortfolioSync', requestPortfolioSync],
     ['getTradeDetail', () => getTradeDetail(41)],

@@ -1,7 +1,6 @@
 // The Portfolio tab's backend calls. Each owns its path, its success test and the reading of
 // its reply; the client has logged any failure it throws by the time the screen catches it.
 import { apiRequest } from '../../api/client';
-import { releaseBody } from '../../api/releaseBody';
 import type { TradeId } from '../../app/navigation/routes';
 import { numberOrUndefined } from '../../format/number';
 import { asRecord, asRecordList, isRecord } from '../../lib/guards';
@@ -41,7 +40,6 @@ export async function getPortfolio(): Promise<PortfolioSummary> {
 /** `POST /portfolio/sync`: only the status counts. Throws when refused. */
 export async function requestPortfolioSync(): Promise<void> {
   const response = await apiRequest('/portfolio/sync', { method: 'POST' });
-  releaseBody(response);
   if (!response.ok) throw new Error('Sync failed');
 }
 
@@ -55,7 +53,6 @@ export async function getActiveOrders(): Promise<ActiveOrder[]> {
 /** `DELETE /orders/cancel/{permId}`, the broker's number as it is. Throws when refused. */
 export async function requestOrderCancel(permId: string): Promise<void> {
   const response = await apiRequest(`/orders/cancel/${permId}`, { method: 'DELETE' });
-  releaseBody(response);
   if (!response.ok) throw new Error('Cancel refused');
 }
 
